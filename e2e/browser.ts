@@ -1,0 +1,99 @@
+// One place that opens the built app in Chromium the way a phone would, and cleans up after.
+import { resolve } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import { type PreviewServer, preview } from 'vite';
+import { findChromium } from '../tools/find-chromium.mjs';
+
+export interface AppSession {
+  readonly baseUrl: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Uncaught errors thrown in the page. */
+  readonly pageErrors: Error[];
+  /** Every request the page made, in order. */
+  readonly requests: Request[];
+  /** Console lines the page logged, in order. */
+  readonly consoleLines: string[];
+  /** Requests whose origin is not the app's own. */
+  foreignRequests(): string[];
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Folder served as the web root; defaults to the production build. */
+  root?: string;
+  /** Path opened first, relative to the web root. */
+  path?: string;
+  /** Allow the app's service worker to register (off by default so tests start cold). */
+  serviceWorkers?: boolean;
+}
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const launchChromium = (): Promise<Browser> => {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: run node tools/ensure-chromium.mjs');
+  return chromium.launch({ executablePath, args: chromiumArgs });
+};
+
+/** Serves a folder as a static site on a free loopback port, the way the production build is served. */
+export const serveStatic = async (root = 'dist'): Promise<PreviewServer> =>
+  preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: resolve(root) },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+
+const serverUrl = (server: PreviewServer): string => {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no local address');
+  return url;
+};
+
+export const openApp = async (options: OpenOptions = {}): Promise<AppSession> => {
+  const server = await serveStatic(options.root);
+  const baseUrl = serverUrl(server);
+  const browser = await launchChromium();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const requests: Request[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  context.on('request', (request) => requests.push(request));
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const origin = new URL(baseUrl).origin;
+  await page.goto(new URL(options.path ?? '', baseUrl).href);
+  return {
+    baseUrl,
+    context,
+    page,
+    pageErrors,
+    requests,
+    consoleLines,
+    foreignRequests: () =>
+      requests
+        .map((request) => request.url())
+        .filter((url) => !url.startsWith('data:') && !url.startsWith('blob:'))
+        .filter((url) => new URL(url).origin !== origin),
+    close: async () => {
+      await context.close();
+      await browser.close();
+      await server.close();
+    },
+  };
+};
