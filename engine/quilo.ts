@@ -1,0 +1,82 @@
+import { Buhin } from './buhin';
+
+/**
+ * The glyph engine: style, sizing and adjustment parameters, and the component store.
+ * Every field is public and read at each use, so a caller may change any of them before drawing.
+ */
+export class Quilo {
+  static readonly kMincho = 0;
+  static readonly kGothic = 1;
+
+  kShotai: number = Quilo.kMincho;
+  kRate = 100;
+  kUseCurve = 0;
+  kMinWidthY: number;
+  kMinWidthT: number;
+  kWidth: number;
+  kKakato: number;
+  kL2RDfatten: number;
+  kMage: number;
+  kAdjustKakatoL: number[];
+  kAdjustKakatoR: number[];
+  kAdjustKakatoRangeX: number;
+  kAdjustKakatoRangeY: number[];
+  kAdjustKakatoStep: number;
+  kAdjustUrokoX: number[];
+  kAdjustUrokoY: number[];
+  kAdjustUrokoLength: number[];
+  kAdjustUrokoLengthStep: number;
+  kAdjustUrokoLine: number[];
+  // The size-1 set leaves these four unset: comparisons against them fail and sizes derived from them are NaN.
+  kAdjustUroko2Step: number | undefined;
+  kAdjustUroko2Length: number | undefined;
+  kAdjustTateStep: number | undefined;
+  kAdjustMageStep: number | undefined;
+  readonly kBuhin = new Buhin();
+
+  constructor(size?: number) {
+    if (size === 1) {
+      this.kMinWidthY = 1.2;
+      this.kMinWidthT = 3.6;
+      this.kWidth = 3;
+      this.kKakato = 1.8;
+      this.kL2RDfatten = 1.1;
+      this.kMage = 6;
+      this.kAdjustKakatoL = [8, 5, 3, 1, 0];
+      this.kAdjustKakatoR = [4, 3, 2, 1];
+      this.kAdjustKakatoRangeX = 12;
+      this.kAdjustKakatoRangeY = [1, 11, 14, 18];
+      this.kAdjustKakatoStep = 3;
+      this.kAdjustUrokoX = [14, 12, 9, 7];
+      this.kAdjustUrokoY = [7, 6, 5, 4];
+      this.kAdjustUrokoLength = [13, 21, 30];
+      this.kAdjustUrokoLengthStep = 3;
+      this.kAdjustUrokoLine = [13, 15, 18];
+      this.kAdjustUroko2Step = undefined;
+      this.kAdjustUroko2Length = undefined;
+      this.kAdjustTateStep = undefined;
+      this.kAdjustMageStep = undefined;
+    } else {
+      this.kMinWidthY = 2;
+      this.kMinWidthT = 6;
+      this.kWidth = 5;
+      this.kKakato = 3;
+      this.kL2RDfatten = 1.1;
+      this.kMage = 10;
+      this.kAdjustKakatoL = [14, 9, 5, 2, 0];
+      this.kAdjustKakatoR = [8, 6, 4, 2];
+      this.kAdjustKakatoRangeX = 20;
+      this.kAdjustKakatoRangeY = [1, 19, 24, 30];
+      this.kAdjustKakatoStep = 3;
+      this.kAdjustUrokoX = [24, 20, 16, 12];
+      this.kAdjustUrokoY = [12, 11, 9, 8];
+      this.kAdjustUrokoLength = [22, 36, 50];
+      this.kAdjustUrokoLengthStep = 3;
+      this.kAdjustUrokoLine = [22, 26, 30];
+      this.kAdjustUroko2Step = 3;
+      this.kAdjustUroko2Length = 40;
+      this.kAdjustTateStep = 4;
+      this.kAdjustMageStep = 5;
+    }
+  }
+}
