@@ -1,6 +1,12 @@
 // One place that opens the built app in Chromium the way a phone would, and cleans up after.
 import { resolve } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
 
