@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { getSymbols } from '../js/symbols';
+import {
+  breakLines,
+  composeSaying,
+  drawLines,
+  makeText,
+  type PictureDraft,
+  type TextItem,
+} from './pic-layout';
+
+const chars = (text: string): string[] => getSymbols(text);
+const plain = (n: number): string => '一二三四五六七八九'.repeat(4).slice(0, n);
+const joined = (lines: string[][]): string[] => lines.map((line) => line.join(''));
+
+describe('breakLines on the title grid (9 cells, 3 lines)', () => {
+  it.each([
+    ['nine characters fill one line', plain(9), [plain(9)]],
+    ['ten characters take two lines', plain(10), [plain(9), '一']],
+    ['a mark as the last character stays on a full line', `${plain(8)}。`, [`${plain(8)}。`]],
+    [
+      'a mark that would begin a line takes its character along',
+      `${plain(9)}。`,
+      [plain(8), '九。'],
+    ],
+    [
+      'two marks after a short line: the first begins the next line',
+      `${plain(8)}。，`,
+      [plain(8), '。，'],
+    ],
+    ...['，', '。', '、', '；', '！', '？', '”'].map(
+      (mark) => [`closing mark ${mark}`, `${plain(9)}${mark}`, [plain(8), `九${mark}`]] as const,
+    ),
+    ['an opening quote may begin a line', `${plain(9)}“`, [plain(9), '“']],
+    ['exactly three full lines: no ellipsis', plain(27), [plain(9), plain(9), plain(9)]],
+    [
+      'one character too many: the last two cells become ellipses',
+      plain(28),
+      [plain(9), plain(9), `${plain(7)}……`],
+    ],
+    [
+      'overflow on a line closed short refills it to nine cells',
+      `${plain(26)}X。`,
+      [plain(9), plain(9), `${plain(7)}……`],
+    ],
+    ['the empty text gives no line', '', []],
+    ['a character outside the basic plane takes one cell', '\u{23350}二', ['\u{23350}二']],
+  ])('%s', (_name, text, expected) => {
+    expect(joined(breakLines(chars(text), 9, 3))).toEqual(expected);
+  });
+});
+
+const positions = (items: readonly TextItem[]): [number, number][] => items.map((i) => [i.x, i.y]);
+
+describe('drawLines', () => {
+  it('places one item per cell on the grid and returns the height it uses', () => {
+    const draft: PictureDraft = { items: [] };
+    const height = drawLines(draft, 30, 110, 610, 330, 60, 20, '#000000', chars(plain(11)));
+    expect(height).toBe(2 * 60 + 20);
+    expect(positions(draft.items)).toEqual([
+      [30, 110],
+      [90, 110],
+      [150, 110],
+      [210, 110],
+      [270, 110],
+      [330, 110],
+      [390, 110],
+      [450, 110],
+      [510, 110],
+      [30, 190],
+      [90, 190],
+    ]);
+    expect(draft.items[0]).toEqual(makeText('一', 30, 110, 60, '#000000'));
+    expect(draft.items[0].font).toBe('bold 60px Arial');
+  });
+
+  it.each([
+    [1, 60],
+    [3, 220],
+  ])('%i title lines are %i px high', (lines, height) => {
+    expect(
+      drawLines({ items: [] }, 30, 110, 610, 330, 60, 20, '#000', chars(plain(9 * lines))),
+    ).toBe(height);
+  });
+
+  it('gives -padding for the empty text', () => {
+    const draft: PictureDraft = { items: [] };
+    expect(drawLines(draft, 30, 110, 610, 330, 60, 20, '#000', [])).toBe(-20);
+    expect(draft.items).toEqual([]);
+  });
+});
+
+const longNotes = '释'.repeat(200);
+const notesItems = (draft: PictureDraft): TextItem[] => draft.items.filter((i) => i.size === 30);
+const rows = (items: readonly TextItem[]): number[] => [...new Set(items.map((i) => i.y))];
+
+describe('composeSaying', () => {
+  it.each([
+    [1, plain(9), [190, 230, 270, 310, 350, 390, 430, 470]],
+    [2, plain(10), [270, 310, 350, 390, 430, 470]],
+    [3, plain(27), [350, 390, 430, 470]],
+  ])('after a %i-line title the notes rows are %j', (_lines, title, notesRows) => {
+    const notes = notesItems(composeSaying({ field_text: title, field_metaphor: longNotes }));
+    expect(rows(notes)).toEqual(notesRows);
+    expect(notes.length).toBe(notesRows.length * 18);
+    expect([...new Set(notes.map((i) => i.x))]).toEqual(
+      Array.from({ length: 18 }, (_, j) => 40 + 30 * j),
+    );
+    expect(notes.slice(-2).map((i) => i.text)).toEqual(['…', '…']);
+    expect(notes.every((i) => i.color === '#2B88D8' && i.font === 'bold 30px Arial')).toBe(true);
+  });
+
+  it('shows no ellipsis when the notes exactly fill the last allowed line', () => {
+    const exact = '释'.repeat(4 * 18 - 4);
+    const notes = notesItems(composeSaying({ field_text: plain(27), field_notes: exact }));
+    expect(rows(notes)).toEqual([350, 390, 430, 470]);
+    expect(notes.some((i) => i.text === '…')).toBe(false);
+  });
+
+  it.each([
+    ['the metaphor wins over the notes', { field_metaphor: '喻', field_notes: '解' }, '【比喻】喻'],
+    ['the notes when there is no metaphor', { field_notes: '解' }, '【解说】解'],
+    [
+      'the notes when the metaphor is empty',
+      { field_metaphor: '', field_notes: '解' },
+      '【解说】解',
+    ],
+    ['nothing when there is neither', {}, ''],
+  ])('notes text: %s', (_name, fields, expected) => {
+    const notes = notesItems(composeSaying({ field_text: plain(5), ...fields }));
+    expect(notes.map((i) => i.text).join('')).toBe(expected);
+  });
+
+  it('gives a brace-enclosed sequence one cell per character, braces included', () => {
+    const title = composeSaying({ field_text: '甲{\u2FF0亻尔}乙' }).items;
+    expect(title.map((i) => i.text)).toEqual(['甲', '{', '\u2FF0', '亻', '尔', '}', '乙']);
+  });
+
+  it('starts the notes at y = 110 after an empty title', () => {
+    const draft = composeSaying({ field_text: '', field_notes: '解' });
+    expect(draft.items[0]).toMatchObject({ x: 40, y: 110, size: 30 });
+  });
+});
