@@ -14,7 +14,7 @@ const plain = (n: number): string => '一二三四五六七八九'.repeat(4).sli
 const joined = (lines: string[][]): string[] => lines.map((line) => line.join(''));
 
 describe('breakLines on the title grid (9 cells, 3 lines)', () => {
-  it.each([
+  it.each<[string, string, string[]]>([
     ['nine characters fill one line', plain(9), [plain(9)]],
     ['ten characters take two lines', plain(10), [plain(9), '一']],
     ['a mark as the last character stays on a full line', `${plain(8)}。`, [`${plain(8)}。`]],
@@ -28,9 +28,11 @@ describe('breakLines on the title grid (9 cells, 3 lines)', () => {
       `${plain(8)}。，`,
       [plain(8), '。，'],
     ],
-    ...['，', '。', '、', '；', '！', '？', '”'].map(
-      (mark) => [`closing mark ${mark}`, `${plain(9)}${mark}`, [plain(8), `九${mark}`]] as const,
-    ),
+    ...['，', '。', '、', '；', '！', '？', '”'].map((mark): [string, string, string[]] => [
+      `closing mark ${mark}`,
+      `${plain(9)}${mark}`,
+      [plain(8), `九${mark}`],
+    ]),
     ['an opening quote may begin a line', `${plain(9)}“`, [plain(9), '“']],
     ['exactly three full lines: no ellipsis', plain(27), [plain(9), plain(9), plain(9)]],
     [
