@@ -1,4 +1,12 @@
 import { Buhin } from './buhin';
+import {
+  type Box,
+  getBox,
+  getEachStrokes,
+  getEachStrokesOfBuhin,
+  type StrokeRecord,
+  stretch,
+} from './strokes';
 
 /**
  * The glyph engine: style, sizing and adjustment parameters, and the component store.
@@ -78,5 +86,31 @@ export class Quilo {
       this.kAdjustTateStep = 4;
       this.kAdjustMageStep = 5;
     }
+  }
+
+  getEachStrokes(data: string): StrokeRecord[] {
+    return getEachStrokes(this.kBuhin, data);
+  }
+
+  getEachStrokesOfBuhin(
+    buhin: string,
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    sx: number,
+    sy: number,
+    sx2: number,
+    sy2: number,
+  ): StrokeRecord[] {
+    return getEachStrokesOfBuhin(this.kBuhin, buhin, x1, y1, x2, y2, sx, sy, sx2, sy2);
+  }
+
+  getBox(data: string): Box {
+    return getBox(this.kBuhin, data);
+  }
+
+  stretch(dp: number, sp: number, p: number, min: number, max: number): number {
+    return stretch(dp, sp, p, min, max);
   }
 }
