@@ -1,0 +1,82 @@
+// The share sheet in the browser: the Web Share API where it takes the picture, a download and a copied
+// message where it does not (a desktop browser).
+
+export interface ShareRequest {
+  readonly message: string;
+  readonly subject?: string;
+  /** A PNG picture as a data URI. */
+  readonly file?: string;
+  readonly link?: string;
+}
+
+const NOTICE_MS = 3000;
+
+const pngFile = async (dataUri: string, name: string): Promise<File> => {
+  const blob = await (await fetch(dataUri)).blob();
+  return new File([blob], name, { type: 'image/png' });
+};
+
+/** Saves a picture through the browser's download, under the given file name. */
+export const downloadPicture = (dataUri: string, fileName: string): void => {
+  const link = document.createElement('a');
+  link.href = dataUri;
+  link.download = fileName;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+};
+
+/** A short line at the bottom of the screen that goes by itself. */
+export const showNotice = (text: string): void => {
+  const notice = document.createElement('div');
+  notice.className = 'web-notice';
+  notice.setAttribute('role', 'status');
+  notice.textContent = text;
+  Object.assign(notice.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '32px',
+    transform: 'translateX(-50%)',
+    zIndex: '20000',
+    padding: '10px 16px',
+    borderRadius: '18px',
+    background: 'rgba(0, 0, 0, 0.8)',
+    color: '#fff',
+    fontSize: '14px',
+    whiteSpace: 'nowrap',
+  });
+  document.body.append(notice);
+  setTimeout(() => notice.remove(), NOTICE_MS);
+};
+
+const copyText = (text: string): Promise<boolean> =>
+  navigator.clipboard?.writeText(text).then(
+    () => true,
+    () => false,
+  ) ?? Promise.resolve(false);
+
+const shareData = (request: ShareRequest, files: File[]): ShareData => ({
+  text: request.message,
+  ...(request.subject ? { title: request.subject } : {}),
+  ...(request.link ? { url: request.link } : {}),
+  ...(files.length > 0 ? { files } : {}),
+});
+
+const canShare = (data: ShareData): boolean =>
+  typeof navigator.share === 'function' &&
+  (data.files === undefined || navigator.canShare?.({ files: data.files }) === true);
+
+/** Opens the share sheet; its outcome (sent, cancelled, failed) is not observed. */
+export const shareWeb = async (request: ShareRequest): Promise<void> => {
+  const files = request.file ? [await pngFile(request.file, 'orlume.png')] : [];
+  const data = shareData(request, files);
+  if (canShare(data)) {
+    await navigator.share(data).catch(() => undefined);
+    return;
+  }
+  if (request.file) downloadPicture(request.file, 'orlume.png');
+  const copied = await copyText(request.message);
+  const parts = [request.file ? '图片已下载' : '', copied ? '分享文字已复制' : ''].filter(Boolean);
+  showNotice(parts.length > 0 ? parts.join('，') : '此浏览器无法分享');
+};
