@@ -1,3 +1,12 @@
+import {
+  adjustHane,
+  adjustKakato,
+  adjustKirikuchi,
+  adjustMage,
+  adjustTate,
+  adjustUroko,
+  adjustUroko2,
+} from './adjust';
 import { Buhin } from './buhin';
 import {
   type Box,
@@ -112,5 +121,33 @@ export class Quilo {
 
   stretch(dp: number, sp: number, p: number, min: number, max: number): number {
     return stretch(dp, sp, p, min, max);
+  }
+
+  adjustHane(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustHane(this, strokesArray);
+  }
+
+  adjustMage(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustMage(this, strokesArray);
+  }
+
+  adjustTate(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustTate(this, strokesArray);
+  }
+
+  adjustKakato(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustKakato(this, strokesArray);
+  }
+
+  adjustUroko(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustUroko(this, strokesArray);
+  }
+
+  adjustUroko2(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustUroko2(this, strokesArray);
+  }
+
+  adjustKirikuchi(strokesArray: StrokeRecord[]): StrokeRecord[] {
+    return adjustKirikuchi(this, strokesArray);
   }
 }
