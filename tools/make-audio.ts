@@ -1,0 +1,75 @@
+// npm run audio: stand-in recordings for sayings that have none yet.
+//
+// These are machine speech (espeak-ng's Mandarin voice), NOT Fuzhou pronunciation. They exist so the
+// app's audio button works until real recordings of Fuzhou city speech replace them: a real
+// recording is saved as audio/<uuid>.mp3 under the saying's "audio:" UUID and overwrites the stand-in.
+//
+// Needs espeak-ng and lame (Debian: apt-get install espeak-ng lame); sox can stand in for lame.
+// --force remakes every recording, real ones included, so use it only on a corpus of stand-ins.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DictUtils, isRareUnit } from '../app/js/dict-utils';
+import { readCorpus } from './content/corpus';
+import { readSourceFiles } from './content/files';
+import { UUID_PATTERN } from './content/validate';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const audioDir = join(root, 'audio');
+const force = process.argv.includes('--force');
+
+const available = (command: string, versionFlag: string): boolean =>
+  spawnSync(command, [versionFlag], { stdio: 'ignore' }).error === undefined;
+
+const run = (command: string, args: string[]): void => {
+  const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+};
+
+/** The machine voice cannot read characters that fonts lack, so they are left out of what it says. */
+const speakable = (text: string): string =>
+  DictUtils.getChars(text)
+    .filter((unit) => !isRareUnit(unit))
+    .join('');
+
+const hasEspeak = available('espeak-ng', '--version');
+const encoder = available('lame', '--version')
+  ? 'lame'
+  : available('sox', '--version')
+    ? 'sox'
+    : '';
+if (!hasEspeak || encoder === '') {
+  console.error('npm run audio needs espeak-ng and lame (or sox) on PATH.');
+  console.error('On Debian or Ubuntu: sudo apt-get install espeak-ng lame');
+  process.exit(1);
+}
+
+mkdirSync(audioDir, { recursive: true });
+const corpus = readCorpus(readSourceFiles(join(root, 'content')));
+const work = mkdtempSync(join(tmpdir(), 'orlume-audio-'));
+let made = 0;
+try {
+  for (const saying of corpus.sayings) {
+    const uuid = saying.audio;
+    if (uuid === undefined || !UUID_PATTERN.test(uuid) || saying.text === undefined) continue;
+    const target = join(audioDir, `${uuid}.mp3`);
+    if (existsSync(target) && !force) continue;
+    const wav = join(work, `${uuid}.wav`);
+    run('espeak-ng', ['-v', 'cmn', '-s', '140', '-w', wav, speakable(saying.text)]);
+    // Mono, 16 kHz, 16 kbit/s: a few kilobytes per saying, plenty for a stand-in voice.
+    if (encoder === 'lame')
+      run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, target]);
+    else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', target]);
+    console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
+    made++;
+  }
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+const used = new Set(corpus.sayings.map((saying) => `${saying.audio}.mp3`));
+for (const name of readdirSync(audioDir)) {
+  if (name.endsWith('.mp3') && !used.has(name)) console.log(`audio/${name}: no saying uses it`);
+}
+console.log(`${made} recording(s) made; ${corpus.sayings.length} sayings.`);
