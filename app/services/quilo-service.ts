@@ -1,0 +1,86 @@
+// Glyph images: a glyph record drawn by a fresh engine and filled onto a transparent square surface.
+import { Polygons, Quilo } from '../../engine';
+import type { Paint2D, Surface } from './surface';
+
+/** One named stroke text of a glyph record. */
+export interface GlyphComponent {
+  readonly name: string;
+  readonly code: string;
+}
+
+/** What the content store gives for a character unit. */
+export interface GlyphSource {
+  getGlyph(unit: string): Promise<unknown>;
+}
+
+export interface GlyphImage<Id> {
+  readonly id: Id;
+  readonly data: string;
+}
+
+const FAILURE = 'e';
+
+/** The component list of a loaded glyph record, or null when it has none. */
+const componentsOf = (record: unknown): readonly GlyphComponent[] | null => {
+  if (typeof record !== 'object' || record === null) return null;
+  const list = (record as { field_kanjivg?: unknown }).field_kanjivg;
+  return Array.isArray(list) ? (list as GlyphComponent[]) : null;
+};
+
+/** Outlines of the component "target", drawn in Mincho with the default parameters and no curve fitting. */
+export const glyphOutlines = (components: readonly GlyphComponent[]): Polygons => {
+  const engine = new Quilo();
+  engine.kUseCurve = 0;
+  const polygons = new Polygons();
+  for (const { name, code } of components) engine.kBuhin.push(name, code);
+  engine.makeGlyph(polygons, 'target');
+  return polygons;
+};
+
+/** Fills each outline as a path of its own, so overlapping outlines paint again instead of cancelling. */
+export const fillOutlines = (context: Paint2D, polygons: Polygons, color: string): void => {
+  context.fillStyle = color;
+  for (const polygon of polygons.array) {
+    const [first, ...rest] = polygon.array;
+    context.beginPath();
+    context.moveTo(first.x, first.y);
+    for (const point of rest) context.lineTo(point.x, point.y);
+    context.closePath();
+    context.fill('nonzero');
+  }
+};
+
+export const drawQuilo = (components: readonly GlyphComponent[], surface: Surface): void => {
+  fillOutlines(surface.context, glyphOutlines(components), 'rgb(0, 0, 0)');
+};
+
+/**
+ * A record without a component list is treated like a missing record: it fails with "e", so the
+ * unit keeps its text instead of turning into an empty image.
+ */
+export const loadComponents = async (
+  store: GlyphSource,
+  str: string,
+): Promise<readonly GlyphComponent[]> => {
+  const components = componentsOf(await store.getGlyph(str));
+  return components ?? Promise.reject(FAILURE);
+};
+
+export const createQuiloService = (
+  store: GlyphSource,
+  createSurface: (width: number, height: number) => Surface,
+) => {
+  const getQuilo = async (str: string, surface: Surface): Promise<void> => {
+    drawQuilo(await loadComponents(store, str), surface);
+  };
+
+  const getGlyphImage = async <Id>(str: string, size: number, id: Id): Promise<GlyphImage<Id>> => {
+    const surface = createSurface(size, size);
+    await getQuilo(str, surface);
+    return { id, data: surface.toPNG() };
+  };
+
+  return { getGlyphImage, getQuilo, drawQuilo };
+};
+
+export type QuiloService = ReturnType<typeof createQuiloService>;
