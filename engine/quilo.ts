@@ -3,11 +3,14 @@ import {
   adjustKakato,
   adjustKirikuchi,
   adjustMage,
+  adjustPasses,
   adjustTate,
   adjustUroko,
   adjustUroko2,
 } from './adjust';
 import { Buhin } from './buhin';
+import { dfDrawFont } from './dispatcher';
+import { Polygons } from './polygon';
 import {
   type Box,
   getBox,
@@ -95,6 +98,36 @@ export class Quilo {
       this.kAdjustTateStep = 4;
       this.kAdjustMageStep = 5;
     }
+  }
+
+  /** Draws the named component; a reference inside it back to the name itself is dropped. */
+  makeGlyph(polygons: Polygons, name: string): void {
+    this.drawStrokes(polygons, this.kBuhin.search(name), name);
+  }
+
+  makeGlyph2(polygons: Polygons, data: string): void {
+    this.drawStrokes(polygons, data);
+  }
+
+  /** One new Polygons per expanded record, empty ones included. */
+  makeGlyph3(data: string): Polygons[] {
+    if (data === '') return [];
+    return this.adjustedStrokes(data).map((record) => {
+      const polygons = new Polygons();
+      dfDrawFont(this, polygons, ...record);
+      return polygons;
+    });
+  }
+
+  private drawStrokes(polygons: Polygons, data: string, name?: string): void {
+    if (data === '') return;
+    for (const record of this.adjustedStrokes(data, name)) dfDrawFont(this, polygons, ...record);
+  }
+
+  private adjustedStrokes(data: string, name?: string): StrokeRecord[] {
+    let strokes = getEachStrokes(this.kBuhin, data, name);
+    for (const pass of adjustPasses) strokes = pass(this, strokes);
+    return strokes;
   }
 
   getEachStrokes(data: string): StrokeRecord[] {
