@@ -23,8 +23,8 @@ export interface Box {
 }
 
 /**
- * Limits that only hostile data reaches (the glyph data nests four levels and expands to at most
- * 23 strokes). A reference nested deeper than `maxComponentDepth` adds nothing; one expanded list
+ * Limits that only hostile data reaches (glyph data nests a few levels and expands to a few dozen
+ * strokes at most). A reference nested deeper than `maxComponentDepth` adds nothing; one expanded list
  * (the result, and every component list inside it) keeps its first `maxStrokeRecords` records;
  * one call reads at most `expansionBudget` lines plus placed records, then adds nothing more.
  */
@@ -225,7 +225,10 @@ class Expansion {
   }
 }
 
-/** The records of a stroke text with every component reference expanded; a new list. */
+/**
+ * The records of a stroke text with every component reference expanded; a new list.
+ * `within` names the component whose text `data` is, so that a reference back to it is dropped at once.
+ */
 export const getEachStrokes = (buhin: Buhin, data: string, within?: string): StrokeRecord[] =>
   new Expansion(buhin, within).expand(readLines(data), 0);
 
