@@ -33,6 +33,8 @@ describe('adjustHane', () => {
     ['vertical stroke 20 to the left', [rec(1, 0, 4, 60, 20, 60, 150), vertical(40)], 604],
     ['left edge only', [rec(1, 0, 4, 60, 20, 60, 150)], 204],
     ['end right of x = 82, nothing near', [rec(1, 0, 4, 90, 20, 90, 150)], 4],
+    ['end at x = 82, nothing near', [rec(1, 0, 4, 82, 20, 82, 150)], 4],
+    ['end at x = 81, the left edge near', [rec(1, 0, 4, 81, 20, 81, 150)], 104],
     ['end left of x = -18', [rec(1, 0, 4, -30, 20, -30, 150)], 804],
     ['end at -Infinity', [rec(1, 0, 4, 0, 20, Number.NEGATIVE_INFINITY, 150)], 4],
     ['neighbour 10 away', [rec(1, 0, 4, 150, 20, 150, 150), vertical(140)], 704],
@@ -158,6 +160,11 @@ describe('adjustUroko', () => {
       [rec(1, 0, 0, 100, 40, 100, 140), rec(1, 0, 0, 50, 120, 150, 120)],
       300,
     ],
+    [
+      'vertical, a stroke met only through the half-unit offset of the probe',
+      [rec(1, 0, 0, 100, 40, 100, 140), rec(1, 0, 0, 99.75, 120, 99.75, 135)],
+      300,
+    ],
     ['slanted, length 60', [rec(1, 0, 0, 40, 40, 100, 100)], 0],
     ['slanted, post 10 before the end', [rec(1, 0, 0, 40, 40, 100, 100), post(90)], 300],
     ['level already set', [bar(40, 60)].map((s) => rec(1, 0, 200, s[3], s[4], s[5], s[6])), 200],
@@ -196,6 +203,7 @@ describe('adjustKirikuchi', () => {
   it.each([
     ['starting on a horizontal stroke', [sweep(32), rec(1, 0, 0, 50, 50, 150, 50)], 132],
     ['starting at its end', [sweep(32), rec(1, 0, 0, 100, 50, 150, 50)], 32],
+    ['stroke ending before the start', [sweep(32), rec(1, 0, 0, 50, 50, 90, 50)], 32],
     ['stroke at another height', [sweep(32), rec(1, 0, 0, 50, 51, 150, 51)], 32],
     ['slanted stroke', [sweep(32), rec(1, 0, 0, 50, 50, 150, 49)], 32],
     ['other head code', [sweep(0), rec(1, 0, 0, 50, 50, 150, 50)], 0],

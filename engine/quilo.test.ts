@@ -247,6 +247,10 @@ describe('drawing hostile stroke texts', () => {
         }
         const records = engine.getEachStrokes(texts[0]);
         expect(engine.makeGlyph3(texts[0])).toHaveLength(texts[0] === '' ? 0 : records.length);
+        // The passes change codes only: types and points stay, and so does the number of records.
+        const before = records.map((r) => [r[0], ...r.slice(3)]);
+        for (const pass of adjustPasses) pass(engine, records);
+        expect(records.map((r) => [r[0], ...r.slice(3)])).toEqual(before);
       }),
       { numRuns: 200 },
     );
