@@ -1,0 +1,209 @@
+// A made-up corpus of any size, shaped like the real one (lengths, tags, notes, annotations, rare
+// units), for tests and benchmarks. It is deterministic from its seed and is written to a folder of
+// the data/api/ shape; it never replaces the shipped corpus.
+//
+//   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1]
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildDataFiles } from './content/build';
+import { type CorpusSource, readCorpus } from './content/corpus';
+import { readSourceFiles } from './content/files';
+import type { GlyphSource } from './content/glyph-source';
+import type { SayingSource, WordMark } from './content/saying-source';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const MAX_COUNT = 100_000;
+
+export interface SyntheticOptions {
+  readonly count?: number;
+  readonly seed?: number;
+}
+
+/** mulberry32: small, fast and the same everywhere. */
+const makeRandom = (seed: number): (() => number) => {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+};
+
+const COMMON =
+  '一人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好歹有无毛会讲话看行做学读书' +
+  '日月风雨雷云春夏秋冬年时三两百千万老少长短高低多少东西南北门路江海船车茶酒盐糖豆瓜' +
+  '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮毛衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
+const CLAUSE_ENDS = ['，', '；'];
+const SENTENCE_ENDS = ['。', '！', '？'];
+const TAG_CHARS = '处世勤俭家庭饮食言语人品时运农事天气乡土讽刺劝学婚嫁节令商贾医药交友教子';
+/** Characters outside the basic plane that fonts are left to draw, as in the real corpus. */
+const FONT_ONLY = ['𬦰', '𠮟'];
+
+const pick = <T>(random: () => number, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length)];
+const between = (random: () => number, low: number, high: number): number =>
+  low + Math.floor(random() * (high - low + 1));
+const hex = (random: () => number, digits: number): string =>
+  Array.from({ length: digits }, () => Math.floor(random() * 16).toString(16)).join('');
+
+const uuid = (random: () => number): string =>
+  `${hex(random, 8)}-${hex(random, 4)}-4${hex(random, 3)}-${pick(random, ['8', '9', 'a', 'b'])}${hex(random, 3)}-${hex(random, 12)}`;
+
+const tagNames = (random: () => number): string[] => {
+  const names = new Set<string>();
+  while (names.size < 20) {
+    const length = between(random, 2, 4);
+    names.add(Array.from({ length }, () => pick(random, [...TAG_CHARS])).join(''));
+  }
+  return [...names];
+};
+
+/** Clauses of 2 to 8 characters, full-width marks between them: 5 to 24 units in all. */
+const sayingUnits = (random: () => number, rareUnits: readonly string[]): string[] => {
+  const target = between(random, 5, random() < 0.85 ? 14 : 24);
+  const units: string[] = [];
+  while (units.length < target) {
+    const room = target - units.length;
+    const clause = Math.min(room - 1, between(random, 2, 8));
+    if (clause < 1) break;
+    for (let i = 0; i < clause; i++) units.push(pick(random, [...COMMON]));
+    units.push(
+      units.length + 1 >= target ? pick(random, SENTENCE_ENDS) : pick(random, CLAUSE_ENDS),
+    );
+  }
+  while (units.length < 5) units.unshift(pick(random, [...COMMON]));
+  const roll = random();
+  if (roll < 0.06 && rareUnits.length > 0) {
+    units[between(random, 0, units.length - 2)] = pick(random, rareUnits);
+  } else if (roll < 0.07) {
+    units[between(random, 0, units.length - 2)] = pick(random, FONT_ONLY);
+  }
+  return units;
+};
+
+/** Word marks as positions: single words, runs, and now and then a run with a gap or none at all. */
+const wordMarks = (random: () => number, unitCount: number): WordMark[] => {
+  if (random() < 0.11) return [];
+  const count = between(random, 1, random() < 0.9 ? 4 : 8);
+  return Array.from({ length: count }, (_, line) => {
+    const shape = random();
+    const start = between(random, 1, unitCount - 1);
+    let mark: string;
+    if (shape < 0.03) mark = '';
+    else if (shape < 0.1 && start + 3 <= unitCount) mark = `#${start},${start + 2}-${start + 3}`;
+    else if (shape < 0.45 && start + 1 <= unitCount) mark = `#${start}-${start + 1}`;
+    else mark = `#${start}`;
+    return { mark, explanation: `释义${line + 1}：${pick(random, [...COMMON])}的意思。`, line };
+  });
+};
+
+const sampleGlyphs = (): GlyphSource[] => readCorpus(readSourceFiles(join(root, 'content'))).glyphs;
+
+/** The corpus as source records, ready for the builder of the real corpus. */
+export const syntheticCorpus = ({ count = 519, seed = 1 }: SyntheticOptions = {}): CorpusSource => {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
+    throw new RangeError(`count must be a whole number from 1 to ${MAX_COUNT}`);
+  }
+  const random = makeRandom(seed);
+  const glyphs = sampleGlyphs();
+  const rareUnits = glyphs.map((glyph) => glyph.unit ?? '');
+  const tags = tagNames(random).slice(0, Math.min(20, count));
+  // Tag sizes fall off steeply, as in the real corpus: a few large categories, many small ones.
+  const weights = tags.map((_, i) => 1 / (i + 1));
+  const total = weights.reduce((a, b) => a + b, 0);
+  const drawTag = (): string => {
+    let r = random() * total;
+    for (const [i, w] of weights.entries()) {
+      r -= w;
+      if (r < 0) return tags[i];
+    }
+    return tags[tags.length - 1];
+  };
+  const ids = new Set<string>();
+  const texts = new Set<string>();
+  const sayings: SayingSource[] = [];
+  while (sayings.length < count) {
+    const units = sayingUnits(random, rareUnits);
+    const text = units.join('');
+    if (texts.has(text)) continue;
+    let id = hex(random, 24);
+    while (ids.has(id)) id = hex(random, 24);
+    ids.add(id);
+    texts.add(text);
+    const first = sayings.length < tags.length ? tags[sayings.length] : drawTag();
+    const second = random() < 0.72 ? drawTag() : first;
+    const shape = random();
+    const body = `${pick(random, [...COMMON])}${pick(random, [...COMMON])}的说法，比喻做事要${pick(random, [...COMMON])}。`;
+    sayings.push({
+      file: `synthetic/${sayings.length + 1}.txt`,
+      text,
+      id,
+      audio: uuid(random),
+      tags: second === first ? [first] : [first, second],
+      metaphor: shape < 0.25 || shape > 0.988 ? body : undefined,
+      notes:
+        (shape >= 0.25 && shape < 0.8) || shape > 0.988
+          ? body.repeat(between(random, 1, 4))
+          : undefined,
+      page: random() < 0.47 ? String(between(random, 13, 146)) : undefined,
+      words: wordMarks(random, units.length),
+      layoutProblems: [],
+    });
+  }
+  const usedUnits = new Set(
+    [...texts].flatMap((text) => rareUnits.filter((u) => text.includes(u))),
+  );
+  return {
+    tags: { file: 'synthetic/tags.txt', names: tags.map((name, line) => ({ name, line })) },
+    source: {
+      file: 'synthetic/source.txt',
+      id: hex(random, 24),
+      title: 'Orlume 合成测试语料, Orlume 编写组, 2026, Orlume 项目',
+      author: 'Orlume 编写组',
+      layoutProblems: [],
+    },
+    sayings,
+    glyphs: glyphs.filter((glyph) => usedUnits.has(glyph.unit ?? '')),
+  };
+};
+
+/** Writes the corpus's data files into `dir` (created if needed); returns how many were written. */
+export const writeSyntheticCorpus = (dir: string, options: SyntheticOptions = {}): number => {
+  const target = resolve(dir);
+  if (target === join(root, 'data/api')) {
+    throw new Error('the synthetic corpus never replaces the shipped corpus in data/api/');
+  }
+  mkdirSync(target, { recursive: true });
+  if (readdirSync(target).some((name) => name.endsWith('.json'))) {
+    throw new Error(`${target} already holds data files; give an empty folder`);
+  }
+  const files = buildDataFiles(syntheticCorpus(options));
+  for (const [name, text] of files) writeFileSync(join(target, name), text);
+  return files.size;
+};
+
+const runCli = (args: readonly string[]): void => {
+  const value = (flag: string): string | undefined => {
+    const index = args.indexOf(flag);
+    return index === -1 ? undefined : args[index + 1];
+  };
+  const out = value('--out');
+  if (out === undefined) {
+    console.error('usage: npm run synthetic -- --out <empty folder> [--count 519] [--seed 1]');
+    process.exit(1);
+  }
+  const count = Number(value('--count') ?? 519);
+  const seed = Number(value('--seed') ?? 1);
+  try {
+    const written = writeSyntheticCorpus(out, { count, seed });
+    console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+};
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) runCli(process.argv.slice(2));
