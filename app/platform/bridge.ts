@@ -1,0 +1,32 @@
+// What the app asks of the device. Screens and services reach the phone or the browser only through
+// this, so a native adapter can replace the web one and tests can stub one place.
+
+export interface ShareRequest {
+  readonly message: string;
+  readonly subject?: string;
+  /** A picture to send along: a PNG as a data URI or as a blob. */
+  readonly file?: Blob | string;
+  readonly url?: string;
+}
+
+export interface Platform {
+  /** Runs `listener` once the device is ready; at once when it already is. */
+  whenDeviceReady(listener: () => void): void;
+  /** "android", "ios" or "browser". */
+  readonly platformId: string;
+  setStatusBarColor(color: string): void;
+  /** Plays a recording given by its path under the app's web root. */
+  playAudio(path: string): void;
+  /** Opens the system share sheet; its outcome (sent, cancelled, failed) is not reported. */
+  share(request: ShareRequest): Promise<void>;
+  /** Keeps a picture (PNG data URI) for the user under the given file name. */
+  savePicture(dataUri: string, fileName: string): void;
+  /** Opens an address outside the app. */
+  openExternal(url: string): void;
+  /** One-shot timer in milliseconds. */
+  setTimer(ms: number, callback: () => void): void;
+  /** A uniform random real in [0, 1). */
+  random(): number;
+  /** The current date and time as text. */
+  now(): string;
+}

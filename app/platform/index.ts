@@ -1,0 +1,6 @@
+// The bridge the app runs on. A native build swaps the web implementation here and nowhere else.
+import { createWebPlatform } from './web';
+
+export type { Platform, ShareRequest } from './bridge';
+
+export const platform = createWebPlatform();

@@ -1,0 +1,56 @@
+// The browser and web-view implementation of the bridge: the one the app ships with.
+import type { Platform, ShareRequest } from './bridge';
+import { playWebAudio } from './web-audio';
+import { openWebExternal } from './web-links';
+import { downloadPicture, shareWeb } from './web-share';
+
+/** A web page counts as device-ready once it has loaded. */
+const whenLoaded = (listener: () => void): void => {
+  if (document.readyState === 'complete') listener();
+  else window.addEventListener('load', () => listener(), { once: true });
+};
+
+export const platformIdOf = (userAgent: string): string => {
+  if (/Android/i.test(userAgent)) return 'android';
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'ios';
+  return 'browser';
+};
+
+/** On the web the status bar takes the page's theme colour. */
+const setThemeColor = (color: string): void => {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+};
+
+const blobToDataUri = (blob: Blob): Promise<string> =>
+  new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+
+const share = async ({ message, subject, file, url }: ShareRequest): Promise<void> => {
+  const picture = file instanceof Blob ? await blobToDataUri(file) : file;
+  await shareWeb({ message, subject, file: picture, link: url });
+};
+
+export const createWebPlatform = (): Platform => ({
+  whenDeviceReady: whenLoaded,
+  platformId: platformIdOf(navigator.userAgent),
+  setStatusBarColor: setThemeColor,
+  playAudio: playWebAudio,
+  share,
+  savePicture: downloadPicture,
+  openExternal: openWebExternal,
+  setTimer: (ms, callback) => {
+    setTimeout(callback, ms);
+  },
+  random: Math.random,
+  now: () => new Date().toString(),
+});

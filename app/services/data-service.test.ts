@@ -1,0 +1,137 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { DictUtils } from '../js/dict-utils';
+import { createDataService, type DataService } from './data-service';
+
+const BASE = 'data/api/';
+
+/** A reader that answers every path with an empty array, and the paths it was asked. */
+const recordingStore = () => {
+  const paths: string[] = [];
+  const store = createDataService(BASE, async (path) => {
+    paths.push(path);
+    return new Response('[]');
+  });
+  return { store, paths };
+};
+
+/** Serves the project folder the way a static server does: the request path is decoded once. */
+const diskStore = (): DataService =>
+  createDataService(BASE, async (path) => {
+    try {
+      return new Response(await readFile(join(process.cwd(), decodeURIComponent(path))));
+    } catch {
+      return new Response('not found', { status: 404 });
+    }
+  });
+
+const answering = (response: () => Response | Promise<Response>): DataService =>
+  createDataService(BASE, async () => response());
+
+type Call = (store: DataService) => Promise<unknown>;
+
+describe('DataService paths', () => {
+  it.each<[string, Call, string]>([
+    ['getAllIdioms', (s) => s.getAllIdioms(), 'data/api/all.json'],
+    ['getAllTags', (s) => s.getAllTags(), 'data/api/all_tags.json'],
+    [
+      'getIdiomById keeps the id',
+      (s) => s.getIdiomById('0d7e3aee87b377623ae2825f'),
+      'data/api/s_0d7e3aee87b377623ae2825f.json',
+    ],
+    [
+      'getIdiomsByTag encodes the name twice',
+      (s) => s.getIdiomsByTag('天气'),
+      'data/api/tag_%25E5%25A4%25A9%25E6%25B0%2594.json',
+    ],
+    ['getGlyph: "{" is %257B', (s) => s.getGlyph('{'), 'data/api/glyph_%257B.json'],
+    [
+      'getGlyph: a description sequence',
+      (s) => s.getGlyph('{⿰口冇}'),
+      'data/api/glyph_%257B%25E2%25BF%25B0%25E5%258F%25A3%25E5%2586%2587%257D.json',
+    ],
+    [
+      'getGlyph: a character outside the basic plane',
+      (s) => s.getGlyph('\u{20CA5}'),
+      'data/api/glyph_%25F0%25A0%25B2%25A5.json',
+    ],
+    [
+      'marks the encoding keeps pass unchanged',
+      (s) => s.getIdiomsByTag("a/b?c#d;,:@&=+$-_.!~*'()"),
+      "data/api/tag_a/b?c#d;,:@&=+$-_.!~*'().json",
+    ],
+    ['a "%" becomes %2525', (s) => s.getIdiomsByTag('%'), 'data/api/tag_%2525.json'],
+  ])('%s', async (_name, call, path) => {
+    const { store, paths } = recordingStore();
+    await call(store);
+    expect(paths).toEqual([path]);
+  });
+
+  it('takes the data folder once, when it is created', async () => {
+    let base = 'first/';
+    const paths: string[] = [];
+    const store = createDataService(base, async (path) => {
+      paths.push(path);
+      return new Response('[]');
+    });
+    base = 'second/';
+    await store.getAllTags();
+    expect(paths).toEqual(['first/all_tags.json']);
+    expect(base).toBe('second/');
+  });
+});
+
+describe('DataService over the shipped files', () => {
+  it.each(DictUtils.extendedGlyphs)('finds the glyph record of %s', async (unit) => {
+    const record = await diskStore().getGlyph(unit);
+    expect(record.field_ids).toBe(unit);
+    expect(record.field_kanjivg[0].name).toBe('target');
+  });
+
+  it('finds a description sequence by its once-encoded file name', async () => {
+    const record = await diskStore().getGlyph('{⿰口冇}');
+    expect(record.field_ids).toBe('{⿰口冇}');
+  });
+
+  it('a tag file lists what filtering the saying list by its tag gives, in order', async () => {
+    const store = diskStore();
+    const [tags, all] = await Promise.all([store.getAllTags(), store.getAllIdioms()]);
+    const records = await Promise.all(all.map((entry) => store.getIdiomById(entry._id)));
+    for (const tag of tags) {
+      const expected = records
+        .filter((record) => record.field_tags.includes(tag))
+        .map(({ _id, field_text }) => ({ _id, field_text }));
+      await expect(store.getIdiomsByTag(tag)).resolves.toEqual(expected);
+    }
+  });
+});
+
+describe('DataService failures', () => {
+  it.each<[string, DataService, Call]>([
+    ['a saying id without a file', diskStore(), (s) => s.getIdiomById('ffffffffffffffffffffffff')],
+    ['a tag not in the tag list', diskStore(), (s) => s.getIdiomsByTag('没有')],
+    ['a unit without a glyph record', diskStore(), (s) => s.getGlyph('口')],
+    ['a lone surrogate, which cannot be encoded', diskStore(), (s) => s.getGlyph('\ud800')],
+    ['a server error', answering(() => new Response('[]', { status: 500 })), (s) => s.getAllTags()],
+    ['text that is not JSON', answering(() => new Response('<html>')), (s) => s.getAllIdioms()],
+    ['an empty file', answering(() => new Response('')), (s) => s.getAllIdioms()],
+    [
+      'a reader that cannot reach the file',
+      answering(() => Promise.reject(new TypeError('Failed to fetch'))),
+      (s) => s.getAllIdioms(),
+    ],
+  ])('%s fails with "e"', async (_name, store, call) => {
+    await expect(call(store)).rejects.toBe('e');
+  });
+
+  it('tries the file again on the next call', async () => {
+    let calls = 0;
+    const store = answering(() => {
+      calls += 1;
+      return calls === 1 ? new Response('', { status: 404 }) : new Response('["天气"]');
+    });
+    await expect(store.getAllTags()).rejects.toBe('e');
+    await expect(store.getAllTags()).resolves.toEqual(['天气']);
+  });
+});

@@ -1,0 +1,82 @@
+// The content store: the app's only way to its corpus, one local JSON file per call.
+
+/** One entry of the saying list and of a tag file. */
+export interface SayingSummary {
+  readonly _id: string;
+  readonly field_text: string;
+}
+
+export interface Annotation {
+  readonly indices: readonly number[];
+  readonly text: string;
+  readonly explanation: string;
+}
+
+export interface SayingSource {
+  readonly source: {
+    readonly _id: string;
+    readonly field_title: string;
+    readonly field_description: string;
+  };
+  /** JSON text of an object with an integer `page`. */
+  readonly metadata?: string;
+}
+
+export interface SayingRecord extends SayingSummary {
+  readonly field_audio: string;
+  readonly field_metaphor?: string;
+  readonly field_notes?: string;
+  readonly field_annotations: readonly Annotation[];
+  readonly field_tags: readonly string[];
+  readonly field_source: SayingSource;
+}
+
+export interface GlyphRecord {
+  readonly _id: string;
+  readonly field_ids: string;
+  readonly field_kanjivg: readonly { readonly name: string; readonly code: string }[];
+}
+
+/** The one failure value of every operation. */
+export const FAILURE = 'e';
+
+type Fetch = (path: string) => Promise<Response>;
+
+/**
+ * File-name form of a tag name or character unit, applied twice: the reader decodes a request path
+ * once, and the names on disk hold the once-encoded form. encodeURI keeps exactly the marks the file
+ * names keep; it throws on a lone surrogate, which then fails like a missing file.
+ */
+export const encodeTwice = (name: string): string => encodeURI(encodeURI(name));
+
+const readJson = async <T>(fetchFile: Fetch, path: string): Promise<T> => {
+  try {
+    const response = await fetchFile(path);
+    if (!response.ok) throw new Error(`${response.status}`);
+    return (await response.json()) as T;
+  } catch {
+    throw FAILURE;
+  }
+};
+
+/** Reads from `base` (taken once, here) through `fetchFile`, the browser's fetch by default. */
+export const createDataService = (base: string, fetchFile: Fetch = (path) => fetch(path)) => {
+  const read = <T>(fileName: () => string): Promise<T> => {
+    let path: string;
+    try {
+      path = base + fileName();
+    } catch {
+      return Promise.reject(FAILURE);
+    }
+    return readJson<T>(fetchFile, path);
+  };
+  return {
+    getAllIdioms: () => read<SayingSummary[]>(() => 'all.json'),
+    getAllTags: () => read<string[]>(() => 'all_tags.json'),
+    getIdiomsByTag: (tag: string) => read<SayingSummary[]>(() => `tag_${encodeTwice(tag)}.json`),
+    getGlyph: (unit: string) => read<GlyphRecord>(() => `glyph_${encodeTwice(unit)}.json`),
+    getIdiomById: (id: string) => read<SayingRecord>(() => `s_${id}.json`),
+  };
+};
+
+export type DataService = ReturnType<typeof createDataService>;
