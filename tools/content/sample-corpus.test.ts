@@ -91,8 +91,7 @@ describe('the sample corpus', () => {
 
   it('has 0 to 8 annotations, some with gaps and some with empty indices', () => {
     const counts = new Set(records.map((r) => r.field_annotations.length));
-    expect(counts.has(0)).toBe(true);
-    expect(counts.has(8)).toBe(true);
+    expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
     const annotations = records.flatMap((r) => r.field_annotations);
     expect(annotations.some((a) => a.text.endsWith('……'))).toBe(true);
     expect(annotations.some((a) => a.indices.length === 0 && a.text === '')).toBe(true);
