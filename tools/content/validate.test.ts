@@ -240,6 +240,11 @@ describe('validateCorpus', () => {
       `${G}: [spare]: is referenced by no component`,
     ],
     [
+      'a glyph with no component',
+      editFile('glyphs/u23350.txt', /\[target\][^]*$/, ''),
+      `${G}: component: no component: start one with [target]`,
+    ],
+    [
       'a bad component name',
       editFile('glyphs/u23350.txt', /part/g, 'part_1'),
       `${G}: [part_1]: line 6: a name is letters, digits, "-" and "@"`,
