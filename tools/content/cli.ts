@@ -39,7 +39,7 @@ const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} ta
 if (check) {
   const stale = staleDataFiles(dataDir, dataFiles);
   if (stale.length > 0) {
-    for (const name of stale) console.error(`data/api/${name}: differs from what content/ builds`);
+    for (const line of stale) console.error(`data/api/${line}`);
     console.error('Run npm run content to rebuild data/api/.');
     process.exit(1);
   }

@@ -43,13 +43,17 @@ export const writeDataFolder = (dir: string, files: ReadonlyMap<string, string>)
   return { written, removed, unchanged: files.size - written };
 };
 
-/** Names of the files that differ between the folder and the wanted set, for a dry check. */
+/** One line per file that differs between the folder and the wanted set, for a dry check. */
 export const staleDataFiles = (dir: string, files: ReadonlyMap<string, string>): string[] => {
   const present = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.json')) : [];
-  const extra = present.filter((name) => !files.has(name));
-  const differing = [...files].filter(([name, text]) => {
-    const path = join(dir, name);
-    return !existsSync(path) || readFileSync(path, 'utf8') !== text;
-  });
-  return [...extra, ...differing.map(([name]) => name)].sort();
+  const extra = present
+    .filter((name) => !files.has(name))
+    .map((name) => `${name}: not built from content/`);
+  const differing = [...files]
+    .filter(([name, text]) => {
+      const path = join(dir, name);
+      return !existsSync(path) || readFileSync(path, 'utf8') !== text;
+    })
+    .map(([name]) => `${name}: missing or not what content/ builds`);
+  return [...extra, ...differing].sort();
 };
