@@ -241,7 +241,7 @@ describe('validateCorpus', () => {
     ],
     [
       'a glyph with no component',
-      editFile('glyphs/u23350.txt', /\[target\][^]*$/, ''),
+      editFile('glyphs/u23350.txt', /\[target\][\s\S]*$/, ''),
       `${G}: component: no component: start one with [target]`,
     ],
     [
