@@ -1,3 +1,4 @@
+import { type WidthProfile, widthAt } from './curve-width';
 import { divide_curve, find_offcurve, get_candidate, type Sample } from './fitting';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
@@ -24,13 +25,13 @@ export interface Sides {
 
 /**
  * Samples the centre line every `rate` thousandths and offsets each sample by `w` times the width
- * factor to both sides.
+ * factor to both sides; without a profile the width is even.
  */
 export const sampleSides = (
   line: CentreLine,
   rate: number,
   w: number,
-  widthFactor: (t: number) => number,
+  profile?: WidthProfile,
 ): Sides => {
   const { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic } = line;
   const left = new Polygon();
@@ -62,7 +63,7 @@ export const sampleSides = (
       ix = 2 * (x1 - 2 * sx1 + x2) * t + (-2 * x1 + 2 * sx1);
       iy = 2 * (y1 - 2 * sy1 + y2) * t + (-2 * y1 + 2 * sy1);
     }
-    const f = widthFactor(t);
+    const f = profile === undefined ? 1 : widthAt(profile, t);
     let ia: number;
     let ib: number;
     if (ix !== 0 && iy !== 0) {

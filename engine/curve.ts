@@ -1,7 +1,7 @@
 import { type CentreLine, fitBody, joinSides, sampleSides, trimHead } from './curve-body';
-import { drawHeadEnds, drawTailEnds } from './curve-ends';
+import { type CurveEnds, drawHeadEnds, drawTailEnds } from './curve-ends';
+import { minchoProfile } from './curve-width';
 import type { Polygons } from './polygon';
-import { pow } from './power';
 import { Quilo } from './quilo';
 
 /** Unit direction from (px, py) toward (qx, qy), exact on the axes. */
@@ -20,38 +20,20 @@ const headShift = (code: number, Y: number): number => {
   return 0;
 };
 
-/** Width factor of a sampled Mincho body at t, with its 0.15 floor. */
-const minchoWidth = (
-  engine: Quilo,
-  a1: number,
-  a2: number,
-  opt3: number,
-  opt4: number,
-  hosomi: number,
-  cubic: boolean,
-): ((t: number) => number) => {
-  const clamp = (f: number): number => {
-    const finite = Number.isFinite(f) ? f : 1;
-    return Math.max(finite, 0.15);
-  };
-  if (a1 === 7 && a2 === 0) return (t) => clamp(pow(t, hosomi) * engine.kL2RDfatten);
-  if (a1 === 7) {
-    return cubic ? (t) => clamp(pow(pow(t, hosomi), 0.7)) : (t) => clamp(pow(t, hosomi));
-  }
-  if (a2 === 7) return (t) => clamp(pow(1 - t, hosomi));
-  if (!cubic && (opt3 > 0 || opt4 > 0)) {
-    const T = engine.kMinWidthT;
-    return (t) => clamp((T - opt3 / 2 - ((opt4 - opt3) / 2) * t) / T);
-  }
-  return () => 1;
-};
-
 const drawMincho = (
   engine: Quilo,
   polygons: Polygons,
-  line: CentreLine,
+  hx: number,
+  hy: number,
+  sx1: number,
+  sy1: number,
+  sx2: number,
+  sy2: number,
+  tx: number,
+  ty: number,
   ta1: number,
   ta2: number,
+  cubic: boolean,
 ): void => {
   const a1 = ta1 % 1000;
   const a2 = ta2 % 100;
@@ -63,15 +45,15 @@ const drawMincho = (
   const w2 = engine.kMinWidthT - opt4 / 2;
 
   const delta1 = headShift(a1 % 100, engine.kMinWidthY);
-  const [u1x, u1y] = direction(line.x1, line.y1, line.sx1, line.sy1);
-  line.x1 = line.x1 - delta1 * u1x;
-  line.y1 = line.y1 - delta1 * u1y;
+  const [u1x, u1y] = direction(hx, hy, sx1, sy1);
+  const x1 = hx - delta1 * u1x;
+  const y1 = hy - delta1 * u1y;
   // Tail 8 makes room for its round cap; every other tail stays, a code without a row included.
   const delta2 = a2 === 8 ? -w / 2 : 0;
-  const [u2x, u2y] = direction(line.sx2, line.sy2, line.x2, line.y2);
-  line.x2 = line.x2 + delta2 * u2x;
-  line.y2 = line.y2 + delta2 * u2y;
-  const { x1, y1, sx1, x2, y2, cubic } = line;
+  const [u2x, u2y] = direction(sx2, sy2, tx, ty);
+  const x2 = tx + delta2 * u2x;
+  const y2 = ty + delta2 * u2y;
+  const line: CentreLine = { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic };
 
   if (!cubic && engine.kUseCurve) {
     fitBody(engine, polygons, line, a1, a2, w, opt3, opt4);
@@ -79,45 +61,85 @@ const drawMincho = (
     const length = Math.sqrt((x2 - x1) * (x2 - x1) + (y2 - y1) * (y2 - y1));
     let hosomi = 0.5;
     if (length < 50) hosomi += 0.4 * (1 - length / 50);
-    const width = minchoWidth(engine, a1, a2, opt3, opt4, hosomi, cubic);
-    const sides = sampleSides(line, engine.kRate, w, width);
+    const profile = minchoProfile(
+      a1,
+      a2,
+      opt3,
+      opt4,
+      hosomi,
+      cubic,
+      engine.kL2RDfatten,
+      engine.kMinWidthT,
+    );
+    const sides = sampleSides(line, engine.kRate, w, profile);
     if (a1 === 132) trimHead(sides, y1, 132);
     else if (a1 === 22 && (cubic ? x1 > sx1 : y1 > y2)) trimHead(sides, y1, 22);
     joinSides(polygons, sides);
   }
 
-  const ends = { ...line, engine, polygons, a1, a2, opt2, w, w2 };
+  const ends: CurveEnds = {
+    engine,
+    polygons,
+    x1,
+    y1,
+    sx1,
+    sy1,
+    sx2,
+    sy2,
+    x2,
+    y2,
+    a1,
+    a2,
+    opt2,
+    w,
+    w2,
+  };
   drawHeadEnds(ends);
   drawTailEnds(ends);
+};
+
+/** Gothic lengthening of an end by the code's last digit: 2 by kWidth, 3 by kWidth × kKakato. */
+const lengthening = (engine: Quilo, code: number): number => {
+  const digit = code % 10;
+  if (digit === 2) return engine.kWidth;
+  if (digit === 3) return engine.kWidth * engine.kKakato;
+  return 0;
 };
 
 /** Gothic: an even band of half-width kWidth; ends whose code ends in 2 or 3 are lengthened. */
 const drawGothic = (
   engine: Quilo,
   polygons: Polygons,
-  line: CentreLine,
+  hx: number,
+  hy: number,
+  sx1: number,
+  sy1: number,
+  sx2: number,
+  sy2: number,
+  tx: number,
+  ty: number,
   ta1: number,
   ta2: number,
+  cubic: boolean,
 ): void => {
-  const K = engine.kWidth;
-  const lengthening = (code: number): number =>
-    code % 10 === 2 ? K : code % 10 === 3 ? K * engine.kKakato : 0;
-  const head = lengthening(ta1);
+  let x1 = hx;
+  let y1 = hy;
+  let x2 = tx;
+  let y2 = ty;
+  const head = lengthening(engine, ta1);
   if (head !== 0) {
-    const [ux, uy] = direction(line.x1, line.y1, line.sx1, line.sy1);
-    line.x1 = line.x1 - head * ux;
-    line.y1 = line.y1 - head * uy;
+    const [ux, uy] = direction(hx, hy, sx1, sy1);
+    x1 = hx - head * ux;
+    y1 = hy - head * uy;
   }
-  const tail = lengthening(ta2);
+  const tail = lengthening(engine, ta2);
   if (tail !== 0) {
-    const [ux, uy] = direction(line.sx2, line.sy2, line.x2, line.y2);
-    line.x2 = line.x2 + tail * ux;
-    line.y2 = line.y2 + tail * uy;
+    const [ux, uy] = direction(sx2, sy2, tx, ty);
+    x2 = tx + tail * ux;
+    y2 = ty + tail * uy;
   }
-  joinSides(
-    polygons,
-    sampleSides(line, engine.kRate, K, () => 1),
-  );
+  const line: CentreLine = { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic };
+  joinSides(polygons, sampleSides(line, engine.kRate, engine.kWidth));
 };
 
 /**
@@ -139,9 +161,8 @@ export const cdDrawCurveU = (
   ta2: number,
 ): void => {
   const cubic = !(sx1 === sx2 && sy1 === sy2);
-  const line: CentreLine = { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic };
-  if (engine.kShotai === Quilo.kMincho) drawMincho(engine, polygons, line, ta1, ta2);
-  else drawGothic(engine, polygons, line, ta1, ta2);
+  const draw = engine.kShotai === Quilo.kMincho ? drawMincho : drawGothic;
+  draw(engine, polygons, x1, y1, sx1, sy1, sx2, sy2, x2, y2, ta1, ta2, cubic);
 };
 
 /** A quadratic from (x1, y1) through the control point (x2, y2) to (x3, y3). */

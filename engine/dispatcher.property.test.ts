@@ -72,7 +72,19 @@ const strokeType = fc.oneof(
   { weight: 1, arbitrary: hostileNumber },
 );
 
-const record = fc.tuple(strokeType, code, code, ...Array.from({ length: 8 }, () => coordinate));
+const record = fc.tuple(
+  strokeType,
+  code,
+  code,
+  coordinate,
+  coordinate,
+  coordinate,
+  coordinate,
+  coordinate,
+  coordinate,
+  coordinate,
+  coordinate,
+);
 
 const engineSetup = fc.record({
   style: fc.constantFrom(Quilo.kMincho, Quilo.kGothic, 2),
