@@ -32,7 +32,7 @@ export const minchoProfile = (
   return { rule, hosomi, fatten, unit, opt3, opt4 };
 };
 
-/** The width factor at t, never below 0.15; a factor that is not finite counts as full width. */
+/** The width factor at t, never below 0.15. */
 export const widthAt = (p: WidthProfile, t: number): number => {
   let f: number;
   switch (p.rule) {
@@ -54,6 +54,5 @@ export const widthAt = (p: WidthProfile, t: number): number => {
     case 'even':
       return 1;
   }
-  if (!Number.isFinite(f)) return 1;
   return Math.max(f, 0.15);
 };
