@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Sides, trimHead } from './curve-body';
 import { Polygon } from './polygon';
-import { outlinesOf } from './test-outlines';
 
 const side = (points: [number, number][]): Polygon => {
   const polygon = new Polygon();
@@ -14,10 +13,9 @@ const sides = (left: [number, number][], right: [number, number][]): Sides => ({
   right: side(right),
 });
 
-const pointsOf = ({ left, right }: Sides) => {
-  const [l, r] = outlinesOf({ array: [left, right] } as never);
-  return { left: l, right: r };
-};
+const xy = (polygon: Polygon): [number, number][] => polygon.array.map(({ x, y }) => [x, y]);
+
+const pointsOf = ({ left, right }: Sides) => ({ left: xy(left), right: xy(right) });
 
 describe('trimHead', () => {
   it('replaces the right samples above the cut by the crossing and adds the left cut point', () => {
