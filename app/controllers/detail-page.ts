@@ -1,0 +1,91 @@
+// Detail screen: one saying with its rare characters drawn as images, its recording and its notes.
+import Mustache from 'mustache';
+import { DictUtils, isRareUnit } from '../js/dict-utils';
+import { type CompiledTemplate, MyApp } from '../myapp';
+import { platform } from '../platform';
+import type { SayingRecord } from '../services/data-service';
+import { openActionMenu } from './action-menu';
+import './detail-page.css';
+import type { PageContext } from './page-context';
+
+const TEMPLATE_KEY = 'contentTemplate';
+
+/** One character unit of the heading; a rare one gains its image once it has arrived. */
+interface Unit {
+  readonly text: string;
+  readonly position: number;
+  image?: string;
+}
+
+const contentTemplate = (pageEl: HTMLElement): CompiledTemplate => {
+  MyApp.ns('MyApp.cache.compliedTemplate');
+  const cache = MyApp.cache.compliedTemplate;
+  if (!cache[TEMPLATE_KEY]) {
+    const source = pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '';
+    Mustache.parse(source);
+    cache[TEMPLATE_KEY] = (view) => Mustache.render(source, view);
+  }
+  return cache[TEMPLATE_KEY];
+};
+
+const showGlyph = (pageEl: HTMLElement, unit: Unit, image: string): void => {
+  const slot = pageEl.querySelector(`.detail-unit[data-position="${unit.position}"]`);
+  if (!slot) return;
+  const img = document.createElement('img');
+  img.className = 'detail-glyph';
+  img.src = image;
+  img.alt = unit.text;
+  slot.replaceChildren(img);
+};
+
+/** "audio/" + the recording's name, shipped as MP3 under the name it was recorded as WMA. */
+export const recordingPath = (record: SayingRecord): string =>
+  MyApp.constant.SERVER_AUDIO_URL + record.field_audio.replace('.wma', '.mp3');
+
+const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[]): void => {
+  const annotations = record.field_annotations ?? [];
+  const view = {
+    units,
+    field_metaphor: record.field_metaphor,
+    field_notes: record.field_notes,
+    hasAnnotations: annotations.length > 0,
+    field_annotations: annotations,
+  };
+  const content = pageEl.querySelector<HTMLElement>('.detail-content');
+  if (!content) return;
+  content.innerHTML = contentTemplate(pageEl)(view);
+  content.querySelector('.detail-audio')?.addEventListener('click', () => {
+    platform.whenDeviceReady(() => platform.playAudio(recordingPath(record)));
+  });
+};
+
+export const initDetailPage = (page: PageContext): void => {
+  const pageEl = page.el;
+  contentTemplate(pageEl);
+  console.log(JSON.stringify(page.route.query));
+  const id = page.route.query.id ?? '';
+  MyApp.service.DataService.getIdiomById(id).then(
+    (record: SayingRecord) => {
+      const units: Unit[] = DictUtils.getChars(record.field_text).map((text, position) => ({
+        text,
+        position,
+      }));
+      for (const unit of units) {
+        if (!isRareUnit(unit.text)) continue;
+        MyApp.service.QuiloService.getGlyphImage(unit.text, 200, unit.position).then(
+          ({ id: position, data }) => {
+            units[position].image = data;
+            showGlyph(pageEl, units[position], data);
+          },
+          () => undefined,
+        );
+      }
+      MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
+      render(pageEl, record, units);
+    },
+    () => console.log('detailsCtrl: view change failed.'),
+  );
+  pageEl
+    .querySelector('.detail-menu-button')
+    ?.addEventListener('click', (event) => openActionMenu(event.currentTarget as HTMLElement));
+};

@@ -1,0 +1,15 @@
+// Outside links of a page: their addresses come from the config, a tap opens them outside the app.
+import { OUTSIDE_LINKS } from '../config';
+
+/** Fills the `href` of every `a[data-link]` in the page and hands a tap to `open`, leaving the page stack alone. */
+export const bindOutsideLinks = (pageEl: HTMLElement, open: (url: string) => void): void => {
+  for (const link of pageEl.querySelectorAll<HTMLAnchorElement>('a[data-link]')) {
+    const url = OUTSIDE_LINKS[link.dataset.link ?? ''];
+    if (!url) continue;
+    link.href = url;
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      open(url);
+    });
+  }
+};

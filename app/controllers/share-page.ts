@@ -1,0 +1,95 @@
+// Sharing: the current saying as a picture on its own page, and the recommendation of the app.
+import type { Router } from 'framework7/types';
+import Mustache from 'mustache';
+import { WEB_VERSION_URL } from '../config';
+import { type CompiledTemplate, MyApp } from '../myapp';
+import { platform } from '../platform';
+import type { PageContext } from './page-context';
+import './share-page.css';
+
+const TEMPLATE_KEY = 'shareTemplate';
+const SHARE_DELAY_MS = 1000;
+const ROUTER_BUSY_RETRY_MS = 50;
+
+export const APP_MESSAGE = '我正在用 Orlume App。一起来学习母语的精华，你也试试吧！ ';
+
+const shareTemplate = (): CompiledTemplate => {
+  MyApp.ns('MyApp.cache.compliedTemplate');
+  const cache = MyApp.cache.compliedTemplate;
+  if (!cache[TEMPLATE_KEY]) {
+    const source = document.getElementById('sharePopup')?.innerHTML ?? '';
+    Mustache.parse(source);
+    cache[TEMPLATE_KEY] = (view) => Mustache.render(source, view);
+  }
+  return cache[TEMPLATE_KEY];
+};
+
+let sharePages = 0;
+
+/** Pushes a generated page; a page change still under way is waited out, so quick taps each get a page. */
+const pushPage = (html: string): void => {
+  const router = MyApp.mainView.router;
+  if (!router.allowPageChange) {
+    setTimeout(() => pushPage(html), ROUTER_BUSY_RETRY_MS);
+    return;
+  }
+  sharePages += 1;
+  const path = `/share/${sharePages}/`;
+  // The router loads generated content from a `route` given with the url; its typings lack that form.
+  const params = { url: path, route: { path, content: html } };
+  router.navigate(params as Router.NavigateParameters);
+};
+
+/** The menu entry "分享字图": composes the current saying's picture and opens it on a new share page. */
+export const openSharePage = (): void => {
+  const current = MyApp.global.currentIdiom;
+  if (!current) return;
+  const template = shareTemplate();
+  const picture = MyApp.service.PicService.draw(current.data);
+  console.log('share', JSON.stringify(current));
+  picture.then((data) => pushPage(template({ data, text: current.data.field_text })));
+};
+
+/** Waits for device-ready, then one second more, then calls `action`. */
+const afterReadyAndDelay = (action: () => void): void => {
+  platform.whenDeviceReady(() => setTimeout(action, SHARE_DELAY_MS));
+};
+
+/** "分享到其它 App": sends the picture of the share page with its saying's text. */
+const share = (pageEl?: HTMLElement): void => {
+  const page = pageEl ?? MyApp.mainView.el.querySelector<HTMLElement>('.page-current');
+  const pictureEl = page?.querySelector<HTMLImageElement>('.share-picture');
+  const picture = pictureEl?.getAttribute('src') ?? '';
+  const message = `Orlume - ${pictureEl?.dataset.text ?? ''}`;
+  console.log(picture);
+  console.log(message);
+  afterReadyAndDelay(() => {
+    const current = MyApp.global.currentIdiom;
+    if (!current?.text) return;
+    platform.share({ message, file: picture });
+  });
+};
+
+/** The About screen's share icon: the recommendation, a message alone. */
+const shareApp = (): void => {
+  const message = `${APP_MESSAGE}${WEB_VERSION_URL}/#/apps`;
+  afterReadyAndDelay(() => platform.share({ message }));
+};
+
+/** "保存到图库": saves the current saying's share picture, named after the saying's id. */
+export const saveSharePicture = (): void => {
+  const current = MyApp.global.currentIdiom;
+  if (!current) return;
+  MyApp.service.PicService.draw(current.data).then((data) =>
+    platform.savePicture(data, `${current.id}.png`),
+  );
+};
+
+export const initSharePage = (page: PageContext): void => {
+  page.el
+    .querySelector('.share-button')
+    ?.addEventListener('click', () => MyApp.global.share(page.el));
+};
+
+const global = MyApp.ns('MyApp.global');
+Object.assign(global, { share, shareApp });
