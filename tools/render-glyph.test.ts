@@ -153,6 +153,11 @@ describe('main', () => {
     expect(written()).toBe('');
   });
 
+  it('prints the usage on --help', () => {
+    expect(main(['--help'])).toBe(0);
+    expect(written()).toMatch(/^usage: npm run glyph -- \[options\] \[stroke text\]\n/);
+  });
+
   it('reports an unwritable output file', () => {
     expect(main([VERTICAL, '--out', join(dir, 'no', 'such', 'dir.svg')])).toBe(1);
     expect(errors()).toMatch(/^render-glyph: cannot write .*dir\.svg: ENOENT\n$/);

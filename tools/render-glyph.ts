@@ -31,6 +31,7 @@ export interface Options {
   white: boolean;
   date?: string;
   out?: string;
+  help?: boolean;
 }
 
 /** A failure the tool reports in one line before it exits with a non-zero status. */
@@ -103,7 +104,8 @@ export const parseArgs = (args: readonly string[]): Options => {
         options.out = value();
         break;
       case '--help':
-        throw new UsageError(USAGE);
+        options.help = true;
+        break;
       default:
         if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
         texts.push(arg);
@@ -219,6 +221,10 @@ const readInput = (path: string | 0, what: string): string => {
 export const main = (args: readonly string[]): number => {
   try {
     const options = parseArgs(args);
+    if (options.help) {
+      process.stdout.write(`${USAGE}\n`);
+      return 0;
+    }
     const source =
       options.record !== undefined
         ? { record: parseRecord(readInput(options.record, options.record), options.record) }
