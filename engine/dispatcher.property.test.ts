@@ -121,7 +121,7 @@ describe('drawing random and hostile strokes', () => {
     );
   });
 
-  it('makeGlyph2 draws random stroke texts and components the same way', () => {
+  it('makeGlyph draws random stroke texts with components, self-references included', () => {
     const field = fc.oneof(
       coordinate.map(String),
       code.map(String),
@@ -133,7 +133,10 @@ describe('drawing random and hostile strokes', () => {
       {
         weight: 1,
         arbitrary: fc
-          .tuple(fc.array(coordinate, { minLength: 6, maxLength: 6 }), fc.constantFrom('a', 'b'))
+          .tuple(
+            fc.array(coordinate, { minLength: 6, maxLength: 6 }),
+            fc.constantFrom('a', 'b', 'target'),
+          )
           .map(
             ([[sx, sy, x1, y1, x2, y2], name]) => `99:${sx}:${sy}:${x1}:${y1}:${x2}:${y2}:${name}`,
           ),
@@ -145,7 +148,9 @@ describe('drawing random and hostile strokes', () => {
         const engine = engineFor(setup);
         engine.kBuhin.push('a', a);
         engine.kBuhin.push('b', b);
+        engine.kBuhin.push('target', target);
         const polygons = new Polygons();
+        engine.makeGlyph(polygons, 'target');
         engine.makeGlyph2(polygons, target);
         expectSound(polygons);
       }),
