@@ -1,9 +1,54 @@
 import { defineConfig } from 'vite';
-import { contentFolders } from './tools/vite-content-folders';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentFolders } from './tools/vite-content-folders.ts';
+
+const THEME_COLOR = '#2196F3';
 
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [contentFolders(['data/api', 'audio', 'images'])],
+  plugins: [
+    contentFolders(['data/api', 'audio', 'images', 'pages']),
+    VitePWA({
+      strategies: 'generateSW',
+      registerType: 'autoUpdate',
+      injectRegister: 'script',
+      manifest: {
+        name: 'Orlume',
+        short_name: 'Orlume',
+        description: '福州话熟语袖珍词典',
+        lang: 'zh-Hans',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: '#ffffff',
+        icons: [
+          { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // File names on disk hold percent signs (glyph_%7B…); their addresses write each one as %25.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, url: encodeURI(entry.url) })),
+            warnings: [],
+          }),
+        ],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.endsWith('.mp3'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'orlume-audio', rangeRequests: true },
+          },
+        ],
+      },
+    }),
+  ],
   build: { target: 'es2022', assetsInlineLimit: 0 },
 });

@@ -1,2 +1,104 @@
-// Start-up: wires the root namespace, the screens and the services.
-document.documentElement.dataset.ready = 'true';
+// Start-up: the root namespace, the framework and its view, every screen by page name, the services,
+// and last the framework's initialisation, which runs the home screen.
+
+import Input from 'framework7/components/input';
+import Popover from 'framework7/components/popover';
+import Searchbar from 'framework7/components/searchbar';
+import Toggle from 'framework7/components/toggle';
+import VirtualList from 'framework7/components/virtual-list';
+import Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+import 'framework7/css';
+import 'framework7/components/card/css';
+import 'framework7/components/grid/css';
+import 'framework7/components/input/css';
+import 'framework7/components/popover/css';
+import 'framework7/components/searchbar/css';
+import 'framework7/components/toggle/css';
+import 'framework7/components/virtual-list/css';
+import './styles/app.css';
+import { initAboutPage } from './controllers/about-page';
+import { bindActionMenu } from './controllers/action-menu';
+import { initDetailPage } from './controllers/detail-page';
+import { initHelpPage } from './controllers/help-page';
+import { initIndexPage } from './controllers/index-page';
+import { initListPage } from './controllers/list-page';
+import type { PageHandler } from './controllers/page-context';
+import { initSharePage, openSharePage } from './controllers/share-page';
+import { initTagsPage } from './controllers/tags-page';
+import { MyApp } from './myapp';
+import { platform } from './platform';
+import { routes } from './routes';
+import { createDataService } from './services/data-service';
+import { createPicService } from './services/pic-service';
+import { createQuiloService } from './services/quilo-service';
+import { canvasKit } from './services/surface';
+import { adoptColorStyles } from './theme-colors';
+
+const STATUS_BAR_COLOR = '#2196F3';
+const SPLASH_MS = 1000;
+
+Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
+
+const app = new Framework7({
+  el: '#app',
+  theme: 'md',
+  init: false,
+  routes,
+  colors: { primary: '#2196f3' },
+  navbar: { mdCenterTitle: true },
+});
+adoptColorStyles(app);
+MyApp.app = app;
+
+const pageHandlers = new Map<string, PageHandler>();
+const onPageInit = (name: string, handler: PageHandler): void => {
+  pageHandlers.set(name, handler);
+};
+app.on('pageInit', (page: Router.Page) => pageHandlers.get(page.name)?.(page));
+
+onPageInit('indexPage', initIndexPage);
+
+platform.whenDeviceReady(() => {
+  if (platform.platformId === 'android') platform.setStatusBarColor(STATUS_BAR_COLOR);
+});
+
+MyApp.mainView = app.views.create('.view-main', {
+  mdPageLoadDelay: 10,
+  browserHistory: true,
+  browserHistorySeparator: '#!',
+  browserHistoryInitialMatch: true,
+  browserHistoryStoreHistory: false,
+});
+
+const constant = MyApp.ns('MyApp.constant');
+constant.SERVER_API_URL = 'data/api/';
+constant.SERVER_AUDIO_URL = 'audio/';
+MyApp.ns('MyApp.global');
+
+platform.setTimer(SPLASH_MS, () => document.querySelector('.splash')?.remove());
+
+const whenDocumentReady = (listener: () => void): void => {
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
+  } else {
+    listener();
+  }
+};
+
+onPageInit('sharepage', initSharePage);
+onPageInit('listPage', initListPage);
+onPageInit('tagsPage', initTagsPage);
+onPageInit('detailPage', initDetailPage);
+onPageInit('aboutPage', initAboutPage);
+onPageInit('helpPage', initHelpPage);
+
+const service = MyApp.ns('MyApp.service');
+const dataService = createDataService(MyApp.constant.SERVER_API_URL);
+service.DataService = dataService;
+service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
+service.PicService = createPicService(dataService, canvasKit);
+
+app.init();
+
+whenDocumentReady(() => bindActionMenu({ share: openSharePage }));

@@ -42,7 +42,9 @@ const share = async ({ message, subject, file, url }: ShareRequest): Promise<voi
 
 export const createWebPlatform = (): Platform => ({
   whenDeviceReady: whenLoaded,
-  platformId: platformIdOf(navigator.userAgent),
+  get platformId() {
+    return platformIdOf(navigator.userAgent);
+  },
   setStatusBarColor: setThemeColor,
   playAudio: playWebAudio,
   share,

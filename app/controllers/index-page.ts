@@ -1,0 +1,30 @@
+// Home screen: one saying drawn at random at every start, with a link to its detail.
+import { MyApp } from '../myapp';
+import { platform } from '../platform';
+import { screenUrl } from '../routes';
+import type { SayingSummary } from '../services/data-service';
+import type { PageContext } from './page-context';
+
+/** The entry at floor(r × n) for a uniform r in [0, 1); nothing from an empty list. */
+export const drawSaying = (
+  list: readonly SayingSummary[],
+  random: () => number,
+): SayingSummary | undefined =>
+  list.length > 0 ? list[Math.floor(random() * list.length)] : undefined;
+
+export const initIndexPage = (page: PageContext): void => {
+  const request = MyApp.service.DataService.getAllIdioms();
+  console.log('ready');
+  request.then(
+    (list) => {
+      const saying = drawSaying(list, platform.random);
+      if (!saying) return;
+      const body = page.el.querySelector('.home-saying');
+      if (body) body.textContent = saying.field_text;
+      page.el
+        .querySelector('.home-detail-link')
+        ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
+    },
+    () => undefined,
+  );
+};

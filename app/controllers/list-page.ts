@@ -1,0 +1,26 @@
+// Sayings list: every saying, or the sayings of the category named by the query's `tag`.
+import { MyApp } from '../myapp';
+import { screenUrl } from '../routes';
+import type { SayingSummary } from '../services/data-service';
+import type { PageContext } from './page-context';
+import { createSearchableList, type LinkItem } from './searchable-list';
+
+export const sayingItems = (list: readonly SayingSummary[]): LinkItem[] =>
+  list.map((saying) => ({
+    title: saying.field_text,
+    href: screenUrl('/detail/', { id: saying._id }),
+  }));
+
+export const initListPage = (page: PageContext): void => {
+  const tag = page.route.query.tag ?? '';
+  const store = MyApp.service.DataService;
+  if (tag) {
+    const title = page.el.querySelector('.navbar .title');
+    if (title) title.textContent = tag;
+  }
+  const request = tag ? store.getIdiomsByTag(tag) : store.getAllIdioms();
+  request.then(
+    (list) => createSearchableList(page.el, sayingItems(list)),
+    () => undefined,
+  );
+};

@@ -1,0 +1,18 @@
+// Every screen by page name, the path that leads to it and the layout it loads.
+import type { Router } from 'framework7/types';
+
+export const routes: Router.RouteParameters[] = [
+  { name: 'indexPage', path: '/', pageName: 'indexPage' },
+  { name: 'listPage', path: '/list/', url: './pages/list.html' },
+  { name: 'tagsPage', path: '/tags/', url: './pages/tags.html' },
+  { name: 'detailPage', path: '/detail/', url: './pages/detail.html' },
+  { name: 'settingsPage', path: '/settings/', url: './pages/settings.html' },
+  { name: 'aboutPage', path: '/about/', url: './pages/about.html' },
+  { name: 'helpPage', path: '/help/', url: './pages/help.html' },
+];
+
+/** The address of a screen with its query, values percent-encoded; the router decodes them again. */
+export const screenUrl = (path: string, query: Readonly<Record<string, string>> = {}): string => {
+  const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
+  return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path;
+};
