@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DictUtils, isRareUnit } from '../app/js/dict-utils';
+import { encodeTwice, type SayingRecord } from '../app/services/data-service';
+import { type AppSession, openApp } from './browser';
+import { goTo, servedSayings } from './navigate';
+
+const sayings = servedSayings();
+const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
+const pick = (name: string, test: (record: SayingRecord) => boolean): SayingRecord => {
+  const found = sayings.find(test);
+  if (!found) throw new Error(`the corpus has no saying with ${name}`);
+  return found;
+};
+
+const full = pick(
+  'metaphor, notes and annotations',
+  (r) => !!r.field_metaphor && !!r.field_notes && r.field_annotations.length > 0,
+);
+const bare = pick(
+  'neither metaphor, notes nor annotations',
+  (r) => !r.field_metaphor && !r.field_notes && r.field_annotations.length === 0,
+);
+const repeatedRare = pick('a rare character twice', (r) => {
+  const rare = units(r).filter((u) => isRareUnit(u) && !u.startsWith('{'));
+  return new Set(rare).size < rare.length;
+});
+const braced = pick('a brace-enclosed sequence', (r) => units(r).some((u) => u.startsWith('{')));
+const isUnlistedAstral = (unit: string): boolean =>
+  (unit.codePointAt(0) ?? 0) > 0xffff && !isRareUnit(unit);
+const unlistedAstral = pick(
+  'a character outside the basic plane that is not drawn by the app',
+  (r) => units(r).some(isUnlistedAstral),
+);
+
+const openDetail = async (app: AppSession, id: string): Promise<void> => {
+  await goTo(app.page, `/detail/?id=${id}`);
+};
+
+/** Each heading unit as it shows: its text, or the alternative text of the image in its place. */
+const headingUnits = (app: AppSession) =>
+  app.page.$$eval('.page-current .detail-unit', (slots) =>
+    slots.map((slot) => {
+      const img = slot.querySelector('img');
+      return img
+        ? {
+            image: true,
+            text: img.alt,
+            width: img.naturalWidth,
+            height: img.getBoundingClientRect().height,
+          }
+        : { image: false, text: slot.textContent ?? '' };
+    }),
+  );
+
+describe('detail screen', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+  });
+  afterAll(() => app?.close());
+
+  it('shows the heading, the recording button and the three blocks of a full saying', async () => {
+    await openDetail(app, full._id);
+    const page = app.page;
+    await page.waitForSelector('.page-current .detail-saying');
+    const shown = await headingUnits(app);
+    expect(shown.map((u) => u.text).join('')).toBe(full.field_text);
+    await expect(page.textContent('.page-current .detail-audio')).resolves.toContain('福州市区音');
+    await expect(page.textContent('.page-current .navbar .title')).resolves.toBe('查看熟语');
+    const labels = await page.$$eval('.page-current .detail-label', (els) =>
+      els.map((e) => e.textContent),
+    );
+    expect(labels).toEqual(['比喻', '解说', '单字解释']);
+    await expect(page.textContent('.page-current .detail-metaphor p')).resolves.toBe(
+      full.field_metaphor,
+    );
+    await expect(page.textContent('.page-current .detail-notes p')).resolves.toBe(full.field_notes);
+    const items = await page.$$eval('.page-current .detail-annotations li', (lis) =>
+      lis.map((li) => ({
+        text: li.querySelector('.detail-annotation-text')?.textContent,
+        explanation: li.querySelector('.detail-annotation-explanation')?.textContent,
+      })),
+    );
+    expect(items).toEqual(
+      full.field_annotations.map(({ text, explanation }) => ({ text, explanation })),
+    );
+    const numbering = await page.$eval(
+      '.page-current .detail-annotations ol',
+      (ol) => getComputedStyle(ol).listStyleType,
+    );
+    expect(numbering).toBe('decimal');
+  });
+
+  it('shows only the heading and the recording button for a saying with no blocks', async () => {
+    await openDetail(app, bare._id);
+    await app.page.waitForSelector('.page-current .detail-saying');
+    await expect(app.page.$$('.page-current .detail-section')).resolves.toHaveLength(0);
+    await expect(app.page.$$('.page-current .detail-audio')).resolves.toHaveLength(1);
+  });
+
+  it('leaves the content empty and logs the failure for an id without a file', async () => {
+    await openDetail(app, '000000000000000000000000');
+    await expect
+      .poll(() => app.consoleLines.includes('detailsCtrl: view change failed.'))
+      .toBe(true);
+    await expect(app.page.innerHTML('.page-current .detail-content')).resolves.toBe('');
+  });
+
+  it.each([
+    ['one rare character twice', repeatedRare],
+    ['a brace-enclosed sequence', braced],
+  ])(
+    'asks once per occurrence for %s and puts each image at its position',
+    async (_name, record) => {
+      // Late answers, the first one latest, so images come after the render and out of order.
+      let answered = 0;
+      await app.page.route('**/glyph_*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
+        await route.continue();
+      });
+      const before = app.requests.length;
+      await openDetail(app, record._id);
+      await app.page.waitForSelector('.page-current .detail-saying');
+      const beforeImages = await headingUnits(app);
+      const expected = units(record);
+      expect(beforeImages.map((u) => u.text)).toEqual(expected);
+      expect(beforeImages.filter((u) => u.image)).toEqual([]);
+
+      const rarePositions = expected.flatMap((u, i) => (isRareUnit(u) ? [i] : []));
+      await expect
+        .poll(async () => (await headingUnits(app)).filter((u) => u.image).length, {
+          timeout: 6000,
+        })
+        .toBe(rarePositions.length);
+      const shown = await headingUnits(app);
+      shown.forEach((unit, i) => {
+        expect(unit.text).toBe(expected[i]);
+        expect(unit.image).toBe(rarePositions.includes(i));
+        if (unit.image) {
+          expect(unit).toMatchObject({ width: 200, height: 28 });
+        }
+      });
+      const glyphRequests = app.requests
+        .slice(before)
+        .map((r) => r.url())
+        .filter((url) => url.includes('/glyph_'))
+        .sort();
+      const wanted = rarePositions.map((i) => `glyph_${encodeTwice(expected[i])}.json`).sort();
+      expect(glyphRequests.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(wanted);
+      await app.page.unroute('**/glyph_*');
+    },
+  );
+
+  it('keeps a character outside the basic plane that is not in the list as text, with no request', async () => {
+    const before = app.requests.length;
+    await openDetail(app, unlistedAstral._id);
+    await app.page.waitForSelector('.page-current .detail-saying');
+    await app.page.waitForLoadState('networkidle');
+    const shown = await headingUnits(app);
+    const astral = units(unlistedAstral).filter(isUnlistedAstral);
+    for (const unit of astral) expect(shown).toContainEqual({ image: false, text: unit });
+    const asked = app.requests
+      .slice(before)
+      .map((r) => decodeURIComponent(decodeURIComponent(r.url())));
+    for (const unit of astral)
+      expect(asked.some((url) => url.includes(`glyph_${unit}`))).toBe(false);
+  });
+
+  it('plays the recording on each tap, on the icon and on the label', async () => {
+    await openDetail(app, full._id);
+    await app.page.waitForSelector('.page-current .detail-audio');
+    await app.page.evaluate(() => {
+      const played: string[] = [];
+      Object.assign(window, { played });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        played.push(this.src);
+        return play.call(this);
+      };
+    });
+    await app.page.click('.page-current .detail-audio svg');
+    await app.page.click('.page-current .detail-audio span');
+    const recording = new URL(`audio/${full.field_audio.replace('.wma', '.mp3')}`, app.baseUrl)
+      .href;
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { played: string[] }).played))
+      .toEqual([recording, recording]);
+    await expect.poll(() => app.requests.some((r) => r.url() === recording)).toBe(true);
+  });
+
+  it('opens the action menu anchored to the menu button', async () => {
+    await app.page.click('.page-current .detail-menu-button');
+    await app.page.waitForSelector('.action-menu.modal-in');
+    const [button, menu] = await Promise.all(
+      ['.page-current .detail-menu-button', '.action-menu'].map((selector) =>
+        app.page.$eval(selector, (el) => el.getBoundingClientRect().toJSON()),
+      ),
+    );
+    await expect
+      .poll(() => app.page.$eval('.action-menu', (el) => el.getBoundingClientRect().width))
+      .toBe(200);
+    expect(menu.top).toBeGreaterThanOrEqual(button.top);
+    expect(menu.right).toBeGreaterThan(button.left);
+    await app.page.keyboard.press('Escape');
+    expect(app.pageErrors).toEqual([]);
+    expect(app.foreignRequests()).toEqual([]);
+  });
+});

@@ -1,0 +1,60 @@
+// Moving around the built app the way its own links do, and reading the data files it serves.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { SayingRecord } from '../app/services/data-service';
+
+const API = 'dist/data/api';
+
+export const readServed = <T>(name: string): T =>
+  JSON.parse(readFileSync(join(API, name), 'utf8')) as T;
+
+/** Every saying record the build serves. */
+export const servedSayings = (): SayingRecord[] =>
+  readdirSync(API)
+    .filter((name) => name.startsWith('s_'))
+    .map((name) => readServed<SayingRecord>(name));
+
+interface ViewElement extends Element {
+  f7View: {
+    router: {
+      navigate(url: string): void;
+      allowPageChange: boolean;
+      history: string[];
+      currentRoute: { url: string };
+    };
+  };
+}
+
+/** Waits until no page change is under way, so the current page is the one last asked for. */
+export const settled = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => {
+    const view = document.querySelector('.view-main') as ViewElement | null;
+    return view?.f7View.router.allowPageChange === true && !document.querySelector('.page-next');
+  });
+
+/** Follows an in-app address through the main view's router, as a tapped link does. */
+export const goTo = async (page: Page, url: string): Promise<void> => {
+  await settled(page);
+  await page.evaluate((target) => {
+    (document.querySelector('.view-main') as ViewElement).f7View.router.navigate(target);
+  }, url);
+  await page.waitForFunction(
+    (target) =>
+      (document.querySelector('.view-main') as ViewElement).f7View.router.currentRoute.url ===
+      target,
+    url,
+  );
+  await settled(page);
+};
+
+/** The main view's page history, as its router keeps it. */
+export const history = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [
+    ...(document.querySelector('.view-main') as ViewElement).f7View.router.history,
+  ]);
+
+export const currentPageName = (page: Page): Promise<string | undefined> =>
+  page.evaluate(
+    () => document.querySelector<HTMLElement>('.view-main .page-current')?.dataset.name,
+  );
