@@ -24,7 +24,7 @@ import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
 import type { PageHandler } from './controllers/page-context';
-import { initSharePage, openSharePage } from './controllers/share-page';
+import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { MyApp } from './myapp';
 import { platform } from './platform';
@@ -101,4 +101,4 @@ service.PicService = createPicService(dataService, canvasKit);
 
 app.init();
 
-whenDocumentReady(() => bindActionMenu({ share: openSharePage }));
+whenDocumentReady(() => bindActionMenu({ share: openSharePage, save: saveSharePicture }));

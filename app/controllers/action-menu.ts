@@ -6,6 +6,8 @@ const MENU = '.action-menu';
 export interface MenuActions {
   /** "分享字图": the share flow for the current saying. */
   readonly share: () => void;
+  /** "保存到图库": keeps the current saying's share picture. */
+  readonly save: () => void;
 }
 
 export const openActionMenu = (targetEl: HTMLElement): void => {
@@ -23,5 +25,8 @@ const onTap = (selector: string, action: () => void): void => {
 /** Binds the two entries once, for the life of the app. */
 export const bindActionMenu = (actions: MenuActions): void => {
   onTap('.action-menu-share', actions.share);
-  onTap('.action-menu-save', () => console.log('save to gallery'));
+  onTap('.action-menu-save', () => {
+    console.log('save to gallery');
+    actions.save();
+  });
 };
