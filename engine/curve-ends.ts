@@ -26,17 +26,21 @@ export interface CurveEnds {
   w2: number;
 }
 
-const pushOutline = (
+const triangle = (
   polygons: Polygons,
-  coords: readonly number[],
-  offs?: readonly number[],
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  cx: number,
+  cy: number,
 ): void => {
   const polygon = new Polygon();
-  for (let i = 0; i < coords.length; i += 2) polygon.push(coords[i], coords[i + 1], offs?.[i / 2]);
+  polygon.push(ax, ay);
+  polygon.push(bx, by);
+  polygon.push(cx, cy);
   polygons.push(polygon);
 };
-
-const CAP_OFFS = [0, 1, 0, 1, 0];
 
 /** Head pieces in their fixed order: head 12 piece, head 0 wedge, head 22 box corner, head 0 serif. */
 export const drawHeadEnds = (g: CurveEnds): void => {
@@ -54,58 +58,55 @@ export const drawHeadEnds = (g: CurveEnds): void => {
   const onAxis = x1 === sx1;
 
   if (a1 === 12) {
-    if (x1 === x2) {
-      pushOutline(polygons, [x1 - w, y1, x1 + w, y1, x1 - w, y1 - w]);
-    } else {
-      pushOutline(polygons, [
+    if (x1 === x2) triangle(polygons, x1 - w, y1, x1 + w, y1, x1 - w, y1 - w);
+    else {
+      triangle(
+        polygons,
         x1 - w * nx,
         y1 - w * ny,
         x1 + w * nx,
         y1 + w * ny,
         x1 - w * nx - w * dx,
         y1 - w * ny - w * dy,
-      ]);
+      );
     }
     return;
   }
   if (a1 === 22) {
-    pushOutline(polygons, [
-      x1 - w,
-      y1 - Y,
-      x1,
-      y1 - Y - K,
-      x1 + w + K,
-      y1 + Y,
-      x1 + w,
-      y1 + w - 1,
-      x1 - w,
-      y1 + w + 4,
-    ]);
+    const corner = new Polygon();
+    corner.push(x1 - w, y1 - Y);
+    corner.push(x1, y1 - Y - K);
+    corner.push(x1 + w + K, y1 + Y);
+    corner.push(x1 + w, y1 + w - 1);
+    corner.push(x1 - w, y1 + w + 4);
+    polygons.push(corner);
     return;
   }
 
   if (!(y1 <= y2)) {
-    // Running up: a plain wedge and a serif on the other shoulder.
+    // Running up: a plain wedge, and the serif on the other shoulder.
     if (onAxis) {
-      pushOutline(polygons, [x1 - w, y1, x1 + w, y1, x1 + w, y1 - Y]);
-      pushOutline(polygons, [x1 - w, y1, x1 - 1.5 * w, y1 + Y, x1 - 0.5 * w, y1 + 3 * Y]);
+      triangle(polygons, x1 - w, y1, x1 + w, y1, x1 + w, y1 - Y);
+      triangle(polygons, x1 - w, y1, x1 - 1.5 * w, y1 + Y, x1 - 0.5 * w, y1 + 3 * Y);
     } else {
-      pushOutline(polygons, [
+      triangle(
+        polygons,
         x1 - w * nx,
         y1 - w * ny,
         x1 + w * nx,
         y1 + w * ny,
         x1 + w * nx - Y * dx,
         y1 + w * ny - Y * dy,
-      ]);
-      pushOutline(polygons, [
+      );
+      triangle(
+        polygons,
         x1 - w * nx,
         y1 - w * ny,
         x1 - 1.5 * w * nx + Y * dx,
         y1 - 1.5 * w * ny + Y * dy,
         x1 - 0.5 * w * nx + 3 * Y * dx,
         y1 - 0.5 * w * ny + 3 * Y * dy,
-      ]);
+      );
     }
     return;
   }
@@ -114,30 +115,32 @@ export const drawHeadEnds = (g: CurveEnds): void => {
   let q = (Math.atan2(Math.abs(y1 - sy1), Math.abs(x1 - sx1)) / Math.PI) * 2 - 0.4;
   q = q > 0 ? q * 2 : q * 16;
   const g1 = q < 0 ? -1 : 1;
-  if (onAxis) {
-    pushOutline(polygons, [x1 - w, y1 + 1, x1 + w, y1, x1 - w * g1, y1 - Y * q * g1]);
-  } else {
-    pushOutline(polygons, [
+  if (onAxis) triangle(polygons, x1 - w, y1 + 1, x1 + w, y1, x1 - w * g1, y1 - Y * q * g1);
+  else {
+    triangle(
+      polygons,
       x1 - w * nx + dx,
       y1 - w * ny + dy,
       x1 + w * nx,
       y1 + w * ny,
       x1 - w * g1 * nx - Y * q * g1 * dx,
       y1 - w * g1 * ny - Y * q * g1 * dy,
-    ]);
+    );
   }
+  // A flat head (q < 0) moves the serif back by Y·|q|.
   const s0 = g1 > 0 ? 0 : Y * q * g1;
   if (onAxis) {
-    pushOutline(polygons, [x1 + w, y1 - s0, x1 + 1.5 * w, y1 + Y - s0, x1 + w - 2, y1 + 2 * Y + 1]);
+    triangle(polygons, x1 + w, y1 - s0, x1 + 1.5 * w, y1 + Y - s0, x1 + w - 2, y1 + 2 * Y + 1);
   } else {
-    pushOutline(polygons, [
+    triangle(
+      polygons,
       x1 + w * nx - s0 * dx,
       y1 + w * ny - s0 * dy,
       x1 + 1.5 * w * nx + (Y - 1.2 * s0) * dx,
       y1 + 1.5 * w * ny + (Y - 1.2 * s0) * dy,
       x1 + (w - 2) * nx + (2 * Y - 0.8 * s0 + 1) * dx,
       y1 + (w - 2) * ny + (2 * Y - 0.8 * s0 + 1) * dy,
-    ]);
+    );
   }
 };
 
@@ -146,10 +149,11 @@ export const drawTailEnds = (g: CurveEnds): void => {
   const { engine, polygons, y1, sx2, sy2, x2, y2, a1, a2, w, w2 } = g;
   const cap = a2 === 1 || a2 === 8 || a2 === 15;
   const sweep = a2 === 9 || (a1 === 7 && a2 === 0);
-  if (!cap && !sweep && a2 !== 14 && a2 !== 15) return;
+  if (!cap && !sweep && a2 !== 14) return;
   const K = engine.kWidth;
   const theta = Math.atan((y2 - sy2) / (x2 - sx2));
   const sigma = sx2 < x2 ? 1 : -1;
+  // e is the tail direction, m the traveller's right at the tail.
   const ex = Math.cos(theta) * sigma;
   const ey = Math.sin(theta) * sigma;
   const mx = -Math.sin(theta) * sigma;
@@ -157,85 +161,74 @@ export const drawTailEnds = (g: CurveEnds): void => {
 
   if (cap) {
     const k = engine.kUseCurve ? 0.9 : 0.7;
-    const offs = engine.kUseCurve ? CAP_OFFS : undefined;
+    const off = engine.kUseCurve ? 1 : 0;
+    const round = new Polygon();
     if (sx2 === x2) {
       // Bulges toward +y whatever the direction.
-      pushOutline(
-        polygons,
-        [x2 - w2, y2, x2 - k * w2, y2 + k * w2, x2, y2 + w2, x2 + k * w2, y2 + k * w2, x2 + w2, y2],
-        offs,
-      );
+      round.push(x2 - w2, y2);
+      round.push(x2 - k * w2, y2 + k * w2, off);
+      round.push(x2, y2 + w2);
+      round.push(x2 + k * w2, y2 + k * w2, off);
+      round.push(x2 + w2, y2);
     } else if (sy2 === y2) {
-      pushOutline(
-        polygons,
-        [x2, y2 - w2, x2 + k * w2, y2 - k * w2, x2 + w2, y2, x2 + k * w2, y2 + k * w2, x2, y2 + w2],
-        offs,
-      );
+      // Bulges toward +x whatever the direction.
+      round.push(x2, y2 - w2);
+      round.push(x2 + k * w2, y2 - k * w2, off);
+      round.push(x2 + w2, y2);
+      round.push(x2 + k * w2, y2 + k * w2, off);
+      round.push(x2, y2 + w2);
     } else {
-      pushOutline(
-        polygons,
-        [
-          x2 - w2 * mx,
-          y2 - w2 * my,
-          x2 + k * w2 * ex - k * w2 * mx,
-          y2 + k * w2 * ey - k * w2 * my,
-          x2 + w2 * ex,
-          y2 + w2 * ey,
-          x2 + k * w2 * ex + k * w2 * mx,
-          y2 + k * w2 * ey + k * w2 * my,
-          x2 + w2 * mx,
-          y2 + w2 * my,
-        ],
-        offs,
-      );
+      round.push(x2 - w2 * mx, y2 - w2 * my);
+      round.push(x2 + k * w2 * ex - k * w2 * mx, y2 + k * w2 * ey - k * w2 * my, off);
+      round.push(x2 + w2 * ex, y2 + w2 * ey);
+      round.push(x2 + k * w2 * ex + k * w2 * mx, y2 + k * w2 * ey + k * w2 * my, off);
+      round.push(x2 + w2 * mx, y2 + w2 * my);
     }
+    polygons.push(round);
   }
   if (sweep) {
+    // F uses the head's half-width w, not w2.
     const F = w * engine.kL2RDfatten;
     let q2 = (Math.atan2(Math.abs(y2 - sy2), Math.abs(x2 - sx2)) / Math.PI) * 2 - 0.6;
     q2 = q2 > 0 ? q2 * 8 : q2 * 3;
     const g2 = q2 < 0 ? -1 : 1;
-    if (sy2 === y2) {
-      pushOutline(polygons, [x2, y2 + F, x2, y2 - F, x2 + F * Math.abs(q2), y2 + F * g2]);
-    } else {
-      pushOutline(polygons, [
+    if (sy2 === y2) triangle(polygons, x2, y2 + F, x2, y2 - F, x2 + F * Math.abs(q2), y2 + F * g2);
+    else {
+      triangle(
+        polygons,
         x2 + F * mx,
         y2 + F * my,
         x2 - F * mx,
         y2 - F * my,
         x2 + F * Math.abs(q2) * ex + F * g2 * mx,
         y2 + F * Math.abs(q2) * ey + F * g2 * my,
-      ]);
+      );
     }
   }
   if (a2 === 15) {
     // The direction follows the end points, not the tail's tangent.
+    const hook = new Polygon();
     if (y1 < y2) {
-      pushOutline(polygons, [
-        x2,
-        y2 - w + 1,
-        x2 + 2,
-        y2 - w - 5 * K,
-        x2,
-        y2 - w - 5 * K,
-        x2 - w,
-        y2 - w + 1,
-      ]);
+      hook.push(x2, y2 - w + 1);
+      hook.push(x2 + 2, y2 - w - 5 * K);
+      hook.push(x2, y2 - w - 5 * K);
+      hook.push(x2 - w, y2 - w + 1);
     } else {
-      pushOutline(polygons, [
-        x2,
-        y2 + w - 1,
-        x2 - 2,
-        y2 + w + 5 * K,
-        x2,
-        y2 + w + 5 * K,
-        x2 + w,
-        y2 + w - 1,
-      ]);
+      hook.push(x2, y2 + w - 1);
+      hook.push(x2 - 2, y2 + w + 5 * K);
+      hook.push(x2, y2 + w + 5 * K);
+      hook.push(x2 + w, y2 + w - 1);
     }
+    polygons.push(hook);
   }
   if (a2 === 14) {
+    // Always toward smaller x; shorter with the hook level and with a thinned stroke.
     const H = 4 * K * Math.min(1 - g.opt2 / 10, pow(w / engine.kMinWidthT, 3));
-    pushOutline(polygons, [x2, y2, x2, y2 - w, x2 - H, y2 - w, x2 - H, y2 - w / 2]);
+    const hook = new Polygon();
+    hook.push(x2, y2);
+    hook.push(x2, y2 - w);
+    hook.push(x2 - H, y2 - w);
+    hook.push(x2 - H, y2 - w / 2);
+    polygons.push(hook);
   }
 };
