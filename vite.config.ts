@@ -1,16 +1,27 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentFolders } from './tools/vite-content-folders.ts';
 
 const THEME_COLOR = '#2196F3';
+
+/** The dev server injects the styles as <style> elements; the built app keeps the strict policy. */
+const devInlineStyles = (): Plugin => ({
+  name: 'orlume-dev-inline-styles',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+});
 
 export default defineConfig({
   base: './',
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
+    devInlineStyles(),
     VitePWA({
-      strategies: 'generateSW',
+      strategies: 'injectManifest',
+      srcDir: 'app',
+      filename: 'sw.ts',
       registerType: 'autoUpdate',
       injectRegister: 'script',
       manifest: {
@@ -30,7 +41,7 @@ export default defineConfig({
           { src: 'images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest}'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // File names on disk hold percent signs (glyph_%7B…); their addresses write each one as %25.
@@ -39,13 +50,6 @@ export default defineConfig({
             manifest: entries.map((entry) => ({ ...entry, url: encodeURI(entry.url) })),
             warnings: [],
           }),
-        ],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.endsWith('.mp3'),
-            handler: 'CacheFirst',
-            options: { cacheName: 'orlume-audio', rangeRequests: true },
-          },
         ],
       },
     }),

@@ -1,0 +1,17 @@
+// The service worker: the whole app, its data, pictures and recordings, cached at the first visit and
+// served from the cache from then on, so the app starts and works with the network off.
+import { clientsClaim } from 'workbox-core';
+import { addPlugins, cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
+};
+
+self.skipWaiting();
+clientsClaim();
+
+// Media elements ask for byte ranges; the cached recording answers them with the part asked for.
+addPlugins([new RangeRequestsPlugin()]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
