@@ -147,6 +147,11 @@ describe('main', () => {
       () => writeRecord({ _id: 'x' }),
       /^render-glyph: .*glyph\.json is not a glyph record \(field_kanjivg with name and code\)\n$/,
     ],
+    [
+      'a record without the component',
+      () => writeRecord({ field_kanjivg: [{ name: 'part', code: VERTICAL }] }),
+      /^render-glyph: .*glyph\.json has no component "target"\n$/,
+    ],
   ])('refuses %s with one line and status 1', (_, path, message) => {
     expect(main(['--record', path()])).toBe(1);
     expect(errors()).toMatch(message);

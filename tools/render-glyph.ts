@@ -144,6 +144,15 @@ export const parseRecord = (json: string, file: string): GlyphRecord => {
   return record as GlyphRecord;
 };
 
+/** The glyph record of a file, which must hold the component to draw. */
+const recordWith = (file: string, name: string): GlyphRecord => {
+  const record = parseRecord(readInput(file, file), file);
+  if (!record.field_kanjivg.some((component) => component.name === name)) {
+    throw new UsageError(`${file} has no component "${name}"`);
+  }
+  return record;
+};
+
 const engineFor = (options: Options): Quilo => {
   const engine = options.size1 ? new Quilo(1) : new Quilo();
   engine.kShotai = options.style === 'gothic' ? Quilo.kGothic : Quilo.kMincho;
@@ -227,7 +236,7 @@ export const main = (args: readonly string[]): number => {
     }
     const source =
       options.record !== undefined
-        ? { record: parseRecord(readInput(options.record, options.record), options.record) }
+        ? { record: recordWith(options.record, options.name) }
         : { text: (options.text ?? readInput(0, 'stdin')).trim() };
     const output = render(drawGlyph(options, source), options);
     if (options.out === undefined) {
