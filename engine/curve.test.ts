@@ -328,6 +328,17 @@ describe('cdDrawCurve, Gothic', () => {
     expect(body[11]).toEqual([95, bottom]);
   });
 
+  it('samples a cubic as a cubic, at the even half-width kWidth', () => {
+    const polygons = new Polygons();
+    cdDrawCurveU(engineFor({ gothic: true }), polygons, 20, 100, 60, 20, 140, 180, 180, 100, 1, 1);
+    const [body] = outlinesOf(polygons);
+    const [lx, ly] = leftOf(body)[5];
+    const [rx, ry] = rightOf(body)[5];
+    expect((lx + rx) / 2).toBeCloseTo(100, 0);
+    expect((ly + ry) / 2).toBeCloseTo(100, 0);
+    expect(Math.hypot(lx - rx, ly - ry)).toBeCloseTo(10, 0);
+  });
+
   it('ignores curve mode and has no decorations', () => {
     const outlines = curveOutlines([20, 20, 60, 100, 150, 120], 0, 15, {
       gothic: true,
