@@ -22,6 +22,8 @@ export const downloadPicture = (dataUri: string, fileName: string): void => {
   link.href = dataUri;
   link.download = fileName;
   link.rel = 'noopener';
+  // Marked external, the screen framework's link handling lets the browser download it.
+  link.className = 'external';
   document.body.append(link);
   link.click();
   link.remove();
