@@ -58,8 +58,18 @@ describe('DataService paths', () => {
     ],
     [
       'marks the encoding keeps pass unchanged',
-      (s) => s.getIdiomsByTag("a/b?c#d;,:@&=+$-_.!~*'()"),
-      "data/api/tag_a/b?c#d;,:@&=+$-_.!~*'().json",
+      (s) => s.getIdiomsByTag(";,:@&=+$-_.!~*'()"),
+      "data/api/tag_;,:@&=+$-_.!~*'().json",
+    ],
+    [
+      '"/", "?" and "#" are written out, so a name reaches its own file',
+      (s) => s.getIdiomsByTag('/../all?x#y'),
+      'data/api/tag_%252F..%252Fall%253Fx%2523y.json',
+    ],
+    [
+      'a unit with "/" reaches its own glyph file',
+      (s) => s.getGlyph('{⿰口/../../all}'),
+      'data/api/glyph_%257B%25E2%25BF%25B0%25E5%258F%25A3%252F..%252F..%252Fall%257D.json',
     ],
     ['a "%" becomes %2525', (s) => s.getIdiomsByTag('%'), 'data/api/tag_%2525.json'],
   ])('%s', async (_name, call, path) => {

@@ -43,11 +43,16 @@ export const FAILURE = 'e';
 type Fetch = (path: string) => Promise<Response>;
 
 /**
- * File-name form of a tag name or character unit, applied twice: the reader decodes a request path
- * once, and the names on disk hold the once-encoded form. encodeURI keeps exactly the marks the file
- * names keep; it throws on a lone surrogate, which then fails like a missing file.
+ * File-name form of a tag name or character unit: every character but the letters, digits and
+ * ; , : @ & = + $ - _ . ! ~ * ' ( ) as its UTF-8 bytes in upper-case hex. "/", "?" and "#" are written
+ * out too, so that a name can only ever reach its own file. encodeURI throws on a lone surrogate,
+ * which then fails like a missing file.
  */
-export const encodeTwice = (name: string): string => encodeURI(encodeURI(name));
+export const encodeOnce = (name: string): string =>
+  encodeURI(name).replace(/[/?#]/g, (mark) => `%${mark.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** Applied twice: the reader decodes a request path once, and the names on disk hold the once-encoded form. */
+export const encodeTwice = (name: string): string => encodeOnce(encodeOnce(name));
 
 const readJson = async <T>(fetchFile: Fetch, path: string): Promise<T> => {
   try {
