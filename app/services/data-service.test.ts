@@ -74,7 +74,7 @@ describe('DataService paths', () => {
     ['a "%" becomes %2525', (s) => s.getIdiomsByTag('%'), 'data/api/tag_%2525.json'],
   ])('%s', async (_name, call, path) => {
     const { store, paths } = recordingStore();
-    await call(store);
+    await call(store).catch(() => undefined);
     expect(paths).toEqual([path]);
   });
 
@@ -133,6 +133,21 @@ describe('DataService failures', () => {
     ],
   ])('%s fails with "e"', async (_name, store, call) => {
     await expect(call(store)).rejects.toBe('e');
+  });
+
+  it.each([
+    ['a path', '../all'],
+    ['a path that ends at a real file', '../../index.html?'],
+    ['an address', 'https://example.org/x'],
+    ['the empty text', ''],
+    ['upper-case digits', '0D7E3AEE87B377623AE2825F'],
+    ['one digit short', '0d7e3aee87b377623ae2825'],
+    ['one digit more', '0d7e3aee87b377623ae2825f0'],
+    ['a line break after the id', '0d7e3aee87b377623ae2825f\n'],
+  ])('getIdiomById of %s fails with "e" without asking the reader', async (_name, id) => {
+    const { store, paths } = recordingStore();
+    await expect(store.getIdiomById(id)).rejects.toBe('e');
+    expect(paths).toEqual([]);
   });
 
   it('tries the file again on the next call', async () => {

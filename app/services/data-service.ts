@@ -64,6 +64,9 @@ const readJson = async <T>(fetchFile: Fetch, path: string): Promise<T> => {
   }
 };
 
+/** The form of every saying id; anything else would name some other file. */
+const SAYING_ID = /^[0-9a-f]{24}$/;
+
 /** Reads from `base` (taken once, here) through `fetchFile`, the browser's fetch by default. */
 export const createDataService = (base: string, fetchFile: Fetch = (path) => fetch(path)) => {
   const read = <T>(fileName: () => string): Promise<T> => {
@@ -80,7 +83,8 @@ export const createDataService = (base: string, fetchFile: Fetch = (path) => fet
     getAllTags: () => read<string[]>(() => 'all_tags.json'),
     getIdiomsByTag: (tag: string) => read<SayingSummary[]>(() => `tag_${encodeTwice(tag)}.json`),
     getGlyph: (unit: string) => read<GlyphRecord>(() => `glyph_${encodeTwice(unit)}.json`),
-    getIdiomById: (id: string) => read<SayingRecord>(() => `s_${id}.json`),
+    getIdiomById: (id: string): Promise<SayingRecord> =>
+      SAYING_ID.test(id) ? read<SayingRecord>(() => `s_${id}.json`) : Promise.reject(FAILURE),
   };
 };
 
