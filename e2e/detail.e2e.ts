@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { goTo, servedSayings } from './navigate';
+import { goTo, servedSayings, settled } from './navigate';
 
 const sayings = servedSayings();
 const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
@@ -104,6 +104,16 @@ describe('detail screen', () => {
       .poll(() => app.consoleLines.includes('detailsCtrl: view change failed.'))
       .toBe(true);
     await expect(app.page.innerHTML('.page-current .detail-content')).resolves.toBe('');
+    // The saying opened before stays the current one: it is what the menu shares.
+    await app.page.click('.page-current .detail-menu-button');
+    await app.page.waitForSelector('.action-menu.modal-in');
+    await app.page.click('.action-menu .action-menu-share');
+    await app.page.waitForSelector('.page-current[data-name="sharepage"]');
+    await expect(app.page.getAttribute('.page-current .share-picture', 'data-text')).resolves.toBe(
+      bare.field_text,
+    );
+    await settled(app.page);
+    await app.page.goBack();
   });
 
   it.each([
