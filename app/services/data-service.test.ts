@@ -127,6 +127,22 @@ describe('DataService failures', () => {
     ['text that is not JSON', answering(() => new Response('<html>')), (s) => s.getAllIdioms()],
     ['an empty file', answering(() => new Response('')), (s) => s.getAllIdioms()],
     [
+      'a saying list that is an object',
+      answering(() => new Response('{"a": 1}')),
+      (s) => s.getAllIdioms(),
+    ],
+    ['a tag list that is a text', answering(() => new Response('"饮食"')), (s) => s.getAllTags()],
+    [
+      'a saying record that is a list',
+      answering(() => new Response('[{"field_text": "食"}]')),
+      (s) => s.getIdiomById('0d7e3aee87b377623ae2825f'),
+    ],
+    [
+      'a saying record whose text is a number',
+      answering(() => new Response('{"field_text": 5}')),
+      (s) => s.getIdiomById('0d7e3aee87b377623ae2825f'),
+    ],
+    [
       'a reader that cannot reach the file',
       answering(() => Promise.reject(new TypeError('Failed to fetch'))),
       (s) => s.getAllIdioms(),

@@ -1,4 +1,5 @@
 // The content store: the app's only way to its corpus, one local JSON file per call.
+import { readSaying, readSummaries, readTagNames } from './record-shapes';
 
 /** One entry of the saying list and of a tag file. */
 export interface SayingSummary {
@@ -54,11 +55,15 @@ export const encodeOnce = (name: string): string =>
 /** Applied twice: the reader decodes a request path once, and the names on disk hold the once-encoded form. */
 export const encodeTwice = (name: string): string => encodeOnce(encodeOnce(name));
 
-const readJson = async <T>(fetchFile: Fetch, path: string): Promise<T> => {
+const readJson = async <T>(
+  fetchFile: Fetch,
+  path: string,
+  readShape: (value: unknown) => T,
+): Promise<T> => {
   try {
     const response = await fetchFile(path);
     if (!response.ok) throw new Error(`${response.status}`);
-    return (await response.json()) as T;
+    return readShape(await response.json());
   } catch {
     throw FAILURE;
   }
@@ -67,24 +72,27 @@ const readJson = async <T>(fetchFile: Fetch, path: string): Promise<T> => {
 /** The form of every saying id; anything else would name some other file. */
 const SAYING_ID = /^[0-9a-f]{24}$/;
 
+const asParsed = <T>(value: unknown): T => value as T;
+
 /** Reads from `base` (taken once, here) through `fetchFile`, the browser's fetch by default. */
 export const createDataService = (base: string, fetchFile: Fetch = (path) => fetch(path)) => {
-  const read = <T>(fileName: () => string): Promise<T> => {
+  const read = <T>(fileName: () => string, readShape: (value: unknown) => T): Promise<T> => {
     let path: string;
     try {
       path = base + fileName();
     } catch {
       return Promise.reject(FAILURE);
     }
-    return readJson<T>(fetchFile, path);
+    return readJson(fetchFile, path, readShape);
   };
   return {
-    getAllIdioms: () => read<SayingSummary[]>(() => 'all.json'),
-    getAllTags: () => read<string[]>(() => 'all_tags.json'),
-    getIdiomsByTag: (tag: string) => read<SayingSummary[]>(() => `tag_${encodeTwice(tag)}.json`),
-    getGlyph: (unit: string) => read<GlyphRecord>(() => `glyph_${encodeTwice(unit)}.json`),
+    getAllIdioms: () => read(() => 'all.json', readSummaries),
+    getAllTags: () => read(() => 'all_tags.json', readTagNames),
+    getIdiomsByTag: (tag: string) => read(() => `tag_${encodeTwice(tag)}.json`, readSummaries),
+    getGlyph: (unit: string) =>
+      read(() => `glyph_${encodeTwice(unit)}.json`, asParsed<GlyphRecord>),
     getIdiomById: (id: string): Promise<SayingRecord> =>
-      SAYING_ID.test(id) ? read<SayingRecord>(() => `s_${id}.json`) : Promise.reject(FAILURE),
+      SAYING_ID.test(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
   };
 };
 
