@@ -19,6 +19,16 @@ const records: Record<string, unknown> = {
   'no-list': { field_ids: 'x' },
   'no-target': { field_kanjivg: [{ name: 'bar', code: '1:0:0:20:100:180:100' }] },
   'bar-alone': { field_kanjivg: [{ name: 'target', code: '1:0:0:20:100:180:100' }] },
+  'hostile-components': {
+    field_kanjivg: [
+      null,
+      5,
+      'target',
+      { name: 'target', code: '1:0:0:20:100:180:100$99:0:0:0:0:200:200:part' },
+      { name: 'part', code: 12345 },
+      { name: 7, code: '1:0:0:100:20:100:180' },
+    ],
+  },
   'missing-reference': {
     field_kanjivg: [{ name: 'target', code: '99:0:0:0:0:200:200:absent$1:0:0:20:100:180:100' }],
   },
@@ -77,6 +87,12 @@ describe('getGlyphImage', () => {
   it('completes with a fully transparent image when the record has no "target"', async () => {
     const png = await decodePNG((await service.getGlyphImage('no-target', 200, 0)).data);
     expect(png.rgba.every((value, i) => i % 4 !== 3 || value === 0)).toBe(true);
+  });
+
+  it('leaves out components that are not a named stroke text and draws the rest', async () => {
+    const hostile = await service.getGlyphImage('hostile-components', 200, 0);
+    const alone = await service.getGlyphImage('bar-alone', 200, 0);
+    expect(hostile.data).toBe(alone.data);
   });
 
   it('draws nothing for a reference to a component the record lacks', async () => {

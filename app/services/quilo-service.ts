@@ -20,11 +20,17 @@ export interface GlyphImage<Id> {
 
 const FAILURE = 'e';
 
-/** The component list of a loaded glyph record, or null when it has none. */
+const isComponent = (entry: unknown): entry is GlyphComponent =>
+  typeof entry === 'object' &&
+  entry !== null &&
+  typeof (entry as GlyphComponent).name === 'string' &&
+  typeof (entry as GlyphComponent).code === 'string';
+
+/** The component list of a loaded glyph record, or null when it has none; entries that are not a named text are left out. */
 const componentsOf = (record: unknown): readonly GlyphComponent[] | null => {
   if (typeof record !== 'object' || record === null) return null;
   const list = (record as { field_kanjivg?: unknown }).field_kanjivg;
-  return Array.isArray(list) ? (list as GlyphComponent[]) : null;
+  return Array.isArray(list) ? list.filter(isComponent) : null;
 };
 
 /** Outlines of the component "target", drawn in Mincho with the default parameters and no curve fitting. */
