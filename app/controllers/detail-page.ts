@@ -55,6 +55,8 @@ const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[
   if (!content) return;
   content.innerHTML = contentTemplate(pageEl)(view);
   content.querySelector('.detail-audio')?.addEventListener('click', () => {
+    // A record without a recording name has nothing to play.
+    if (!record.field_audio) return;
     platform.whenDeviceReady(() => platform.playAudio(recordingPath(record)));
   });
 };
