@@ -20,6 +20,8 @@ export interface AppSession {
   readonly requests: Request[];
   /** Console lines the page logged, in order. */
   readonly consoleLines: string[];
+  /** The same lines with their kind ("log", "error", ...), which tells the app's lines from the browser's. */
+  readonly consoleMessages: { readonly type: string; readonly text: string }[];
   /** Requests whose origin is not the app's own. */
   foreignRequests(): string[];
   close(): Promise<void>;
@@ -79,9 +81,13 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
   const pageErrors: Error[] = [];
   const requests: Request[] = [];
   const consoleLines: string[] = [];
+  const consoleMessages: { type: string; text: string }[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   context.on('request', (request) => requests.push(request));
-  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    consoleMessages.push({ type: message.type(), text: message.text() });
+  });
   const origin = new URL(baseUrl).origin;
   await page.goto(new URL(options.path ?? '', baseUrl).href);
   return {
@@ -91,6 +97,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     pageErrors,
     requests,
     consoleLines,
+    consoleMessages,
     foreignRequests: () =>
       requests
         .map((request) => request.url())
