@@ -30,7 +30,7 @@ let sharePages = 0;
 const pushPage = (html: string): void => {
   const router = MyApp.mainView.router;
   if (!router.allowPageChange) {
-    setTimeout(() => pushPage(html), ROUTER_BUSY_RETRY_MS);
+    platform.setTimer(ROUTER_BUSY_RETRY_MS, () => pushPage(html));
     return;
   }
   sharePages += 1;
@@ -52,7 +52,7 @@ export const openSharePage = (): void => {
 
 /** Waits for device-ready, then one second more, then calls `action`. */
 const afterReadyAndDelay = (action: () => void): void => {
-  platform.whenDeviceReady(() => setTimeout(action, SHARE_DELAY_MS));
+  platform.whenDeviceReady(() => platform.setTimer(SHARE_DELAY_MS, action));
 };
 
 /** "分享到其它 App": sends the picture of the share page with its saying's text. */
