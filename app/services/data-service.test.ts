@@ -153,7 +153,7 @@ describe('DataService failures', () => {
 
   it.each([
     ['a path', '../all'],
-    ['a path that ends at a real file', '../../index.html?'],
+    ['a path to the start page', '../../../../index.html?'],
     ['an address', 'https://example.org/x'],
     ['the empty text', ''],
     ['upper-case digits', '0D7E3AEE87B377623AE2825F'],
