@@ -1,4 +1,5 @@
 import { isCrossBoxWithOthers, isCrossWithOthers } from './geometry';
+import { pow } from './power';
 import type { Quilo } from './quilo';
 import type { StrokeRecord } from './strokes';
 
@@ -15,32 +16,36 @@ const kakatoBoxes = 3;
 const orNaN = (v: number | undefined): number => v ?? Number.NaN;
 
 export const adjustHane: AdjustPass = (_engine, strokesArray) => {
-  strokesArray.forEach((s, i) => {
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
     const a1 = s[0];
-    if (!((a1 === 1 || a1 === 2 || a1 === 6) && s[2] === 4)) return;
+    if (!((a1 === 1 || a1 === 2 || a1 === 6) && s[2] === 4)) continue;
     const ex = a1 === 1 ? s[5] : a1 === 2 ? s[7] : s[9];
     const ey = a1 === 1 ? s[6] : a1 === 2 ? s[8] : s[10];
     let nearest = Number.POSITIVE_INFINITY;
     // The left edge acts as a vertical stroke at x = -18, for ends left of x = 82 only.
     if (ex + 18 < 100) nearest = ex + 18;
-    strokesArray.forEach((t, j) => {
-      if (j === i || t[0] !== 1 || t[3] !== t[5]) return;
+    for (let j = 0; j < strokesArray.length; j++) {
+      const t = strokesArray[j];
+      if (j === i || t[0] !== 1 || t[3] !== t[5]) continue;
       if (t[3] < ex && t[4] <= ey && t[6] >= ey && ex - t[3] < 100) {
         nearest = Math.min(nearest, ex - t[3]);
       }
-    });
+    }
     if (Number.isFinite(nearest)) s[2] += 700 - 100 * Math.floor(nearest / 15);
-  });
+  }
   return strokesArray;
 };
 
 export const adjustMage: AdjustPass = (engine, strokesArray) => {
   const step = orNaN(engine.kAdjustMageStep);
   const unit = engine.kMinWidthT;
-  strokesArray.forEach((s, i) => {
-    if (!(s[0] === 3 && s[6] === s[8])) return;
-    strokesArray.forEach((t, j) => {
-      if (j === i) return;
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
+    if (!(s[0] === 3 && s[6] === s[8])) continue;
+    for (let j = 0; j < strokesArray.length; j++) {
+      const t = strokesArray[j];
+      if (j === i) continue;
       const crowdsAsLine =
         t[0] === 1 &&
         t[4] === t[6] &&
@@ -51,11 +56,11 @@ export const adjustMage: AdjustPass = (engine, strokesArray) => {
         t[6] === t[8] &&
         !(s[5] + 1 > t[7] || s[7] - 1 < t[5]) &&
         Math.abs(s[6] - t[6]) < unit * step;
-      if (!(crowdsAsLine || crowdsAsBend)) return;
+      if (!(crowdsAsLine || crowdsAsBend)) continue;
       s[2] += 1000 * (step - Math.floor(Math.abs(s[6] - t[6]) / unit));
       if (s[2] > 1000 * step) s[2] = (s[2] % 1000) + 1000 * step;
-    });
-  });
+    }
+  }
   return strokesArray;
 };
 
@@ -64,24 +69,27 @@ const isTateType = (a1: number): boolean => a1 === 1 || a1 === 3 || a1 === 7;
 export const adjustTate: AdjustPass = (engine, strokesArray) => {
   const step = orNaN(engine.kAdjustTateStep);
   const unit = engine.kMinWidthT;
-  strokesArray.forEach((s, i) => {
-    if (!(isTateType(s[0]) && s[3] === s[5])) return;
-    strokesArray.forEach((t, j) => {
-      if (j === i || !(isTateType(t[0]) && t[3] === t[5])) return;
-      if (s[4] + 1 > t[6] || s[6] - 1 < t[4]) return;
-      if (!(Math.abs(s[3] - t[3]) < unit * step)) return;
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
+    if (!(isTateType(s[0]) && s[3] === s[5])) continue;
+    for (let j = 0; j < strokesArray.length; j++) {
+      const t = strokesArray[j];
+      if (j === i || !(isTateType(t[0]) && t[3] === t[5])) continue;
+      if (s[4] + 1 > t[6] || s[6] - 1 < t[4]) continue;
+      if (!(Math.abs(s[3] - t[3]) < unit * step)) continue;
       s[1] += 1000 * (step - Math.floor(Math.abs(s[3] - t[3]) / unit));
       if (s[1] > 1000 * step) s[1] = (s[1] % 1000) + 1000 * step;
-    });
-  });
+    }
+  }
   return strokesArray;
 };
 
 export const adjustKakato: AdjustPass = (engine, strokesArray) => {
   const rangeX = engine.kAdjustKakatoRangeX;
   const rangeY = engine.kAdjustKakatoRangeY;
-  strokesArray.forEach((s, i) => {
-    if (!(s[0] === 1 && (s[2] === 13 || s[2] === 23))) return;
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
+    if (!(s[0] === 1 && (s[2] === 13 || s[2] === 23))) continue;
     for (let k = 0; k < kakatoBoxes; k++) {
       const hit =
         isCrossBoxWithOthers(
@@ -99,15 +107,19 @@ export const adjustKakato: AdjustPass = (engine, strokesArray) => {
         break;
       }
     }
-  });
+  }
   return strokesArray;
 };
 
 export const adjustUroko: AdjustPass = (engine, strokesArray) => {
   const steps = engine.kAdjustUrokoLengthStep;
-  strokesArray.forEach((s, i) => {
-    if (!(s[0] === 1 && s[2] === 0)) return;
-    const [, , , x1, y1, x2, y2] = s;
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
+    if (!(s[0] === 1 && s[2] === 0)) continue;
+    const x1 = s[3];
+    const y1 = s[4];
+    const x2 = s[5];
+    const y2 = s[6];
     for (let k = 0; k < steps; k++) {
       const line = engine.kAdjustUrokoLine[k];
       let tx: number;
@@ -132,18 +144,20 @@ export const adjustUroko: AdjustPass = (engine, strokesArray) => {
         break;
       }
     }
-  });
+  }
   return strokesArray;
 };
 
 export const adjustUroko2: AdjustPass = (engine, strokesArray) => {
   const reach = orNaN(engine.kAdjustUroko2Length);
   const step = orNaN(engine.kAdjustUroko2Step);
-  strokesArray.forEach((s, i) => {
-    if (!(s[0] === 1 && s[2] === 0 && s[4] === s[6])) return;
+  for (let i = 0; i < strokesArray.length; i++) {
+    const s = strokesArray[i];
+    if (!(s[0] === 1 && s[2] === 0 && s[4] === s[6])) continue;
     let pressure = 0;
-    strokesArray.forEach((t, j) => {
-      if (j === i) return;
+    for (let j = 0; j < strokesArray.length; j++) {
+      const t = strokesArray[j];
+      if (j === i) continue;
       const crowdsAsLine =
         t[0] === 1 &&
         t[4] === t[6] &&
@@ -154,11 +168,11 @@ export const adjustUroko2: AdjustPass = (engine, strokesArray) => {
         t[6] === t[8] &&
         !(s[3] + 1 > t[7] || s[5] - 1 < t[5]) &&
         Math.abs(s[4] - t[6]) < reach;
-      if (crowdsAsLine || crowdsAsBend) pressure += (reach - Math.abs(s[4] - t[6])) ** 1.1;
-    });
+      if (crowdsAsLine || crowdsAsBend) pressure += pow(reach - Math.abs(s[4] - t[6]), 1.1);
+    }
     const level = Math.min(Math.floor(pressure / reach), step);
     if (s[2] < 100 * level) s[2] = (s[2] % 100) + 100 * level;
-  });
+  }
   return strokesArray;
 };
 

@@ -35,7 +35,10 @@ export const getCrossPoint = (
 const outside = (v: number, e1: number, e2: number): boolean =>
   (e1 < e2 && (v < e1 || v > e2)) || (e1 > e2 && (v < e2 || v > e1));
 
-/** Touching counts. A NaN input gives a NaN D, which is not 0, and a NaN point that nothing rejects. */
+/**
+ * Touching counts. A NaN input gives a NaN D, which is not 0, and a NaN point that nothing rejects.
+ * The crossing point is computed as in getCrossPoint, without building it: probes call this often.
+ */
 export const isCross = (
   x11: number,
   y11: number,
@@ -46,10 +49,18 @@ export const isCross = (
   x22: number,
   y22: number,
 ): boolean => {
-  const p = getCrossPoint(x11, y11, x12, y12, x21, y21, x22, y22);
-  if (p === undefined) return false;
-  if (outside(p.x, x11, x12) || outside(p.y, y11, y12)) return false;
-  if (outside(p.x, x21, x22) || outside(p.y, y21, y22)) return false;
+  const a1 = y12 - y11;
+  const b1 = x11 - x12;
+  const c1 = -a1 * x11 - b1 * y11;
+  const a2 = y22 - y21;
+  const b2 = x21 - x22;
+  const c2 = -a2 * x21 - b2 * y21;
+  const d = b1 * a2 - b2 * a1;
+  if (d === 0) return false;
+  const x = (c1 * b2 - c2 * b1) / d;
+  const y = (a1 * c2 - a2 * c1) / d;
+  if (outside(x, x11, x12) || outside(y, y11, y12)) return false;
+  if (outside(x, x21, x22) || outside(y, y21, y22)) return false;
   return true;
 };
 
@@ -69,30 +80,68 @@ export const isCrossBox = (
   isCross(x1, y1, x2, y2, bx1, by2, bx2, by2) ||
   isCross(x1, y1, x2, y2, bx1, by1, bx1, by2);
 
-type SegmentTest = (x1: number, y1: number, x2: number, y2: number) => boolean;
+type SegmentTest = (
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  bx1: number,
+  by1: number,
+  bx2: number,
+  by2: number,
+) => boolean;
 
-/** The segments a probe sees of one stroke, in testing order; types 4 and 12 show less than they draw. */
-const crossesStroke = (s: StrokeRecord, test: SegmentTest): boolean => {
-  const [a1, , , x1, y1, x2, y2, x3, y3, x4, y4] = s;
-  switch (a1) {
+/**
+ * Whether a segment the probe sees of one stroke passes `test` against the probe (bx1, by1)-(bx2, by2).
+ * The segments go in testing order; types 4 and 12 show less than they draw.
+ */
+const crossesStroke = (
+  s: StrokeRecord,
+  test: SegmentTest,
+  bx1: number,
+  by1: number,
+  bx2: number,
+  by2: number,
+): boolean => {
+  switch (s[0]) {
     case 0:
     case 8:
     case 9:
       return false;
     case 6:
     case 7:
-      return test(x3, y3, x4, y4) || test(x2, y2, x3, y3) || test(x1, y1, x2, y2);
+      return (
+        test(s[7], s[8], s[9], s[10], bx1, by1, bx2, by2) ||
+        test(s[5], s[6], s[7], s[8], bx1, by1, bx2, by2) ||
+        test(s[3], s[4], s[5], s[6], bx1, by1, bx2, by2)
+      );
     case 2:
     case 3:
     case 12:
-      return test(x2, y2, x3, y3) || test(x1, y1, x2, y2);
+      return (
+        test(s[5], s[6], s[7], s[8], bx1, by1, bx2, by2) ||
+        test(s[3], s[4], s[5], s[6], bx1, by1, bx2, by2)
+      );
     default:
-      return test(x1, y1, x2, y2);
+      return test(s[3], s[4], s[5], s[6], bx1, by1, bx2, by2);
   }
 };
 
-const crossesOthers = (strokesArray: readonly StrokeRecord[], i: number, test: SegmentTest) =>
-  strokesArray.some((s, j) => j !== i && crossesStroke(s, test));
+/** A plain loop with the probe passed along: no closure is made per probe. */
+const crossesOthers = (
+  strokesArray: readonly StrokeRecord[],
+  i: number,
+  test: SegmentTest,
+  bx1: number,
+  by1: number,
+  bx2: number,
+  by2: number,
+): boolean => {
+  for (let j = 0; j < strokesArray.length; j++) {
+    if (j !== i && crossesStroke(strokesArray[j], test, bx1, by1, bx2, by2)) return true;
+  }
+  return false;
+};
 
 export const isCrossWithOthers = (
   strokesArray: readonly StrokeRecord[],
@@ -101,8 +150,7 @@ export const isCrossWithOthers = (
   by1: number,
   bx2: number,
   by2: number,
-): boolean =>
-  crossesOthers(strokesArray, i, (x1, y1, x2, y2) => isCross(x1, y1, x2, y2, bx1, by1, bx2, by2));
+): boolean => crossesOthers(strokesArray, i, isCross, bx1, by1, bx2, by2);
 
 export const isCrossBoxWithOthers = (
   strokesArray: readonly StrokeRecord[],
@@ -111,7 +159,4 @@ export const isCrossBoxWithOthers = (
   by1: number,
   bx2: number,
   by2: number,
-): boolean =>
-  crossesOthers(strokesArray, i, (x1, y1, x2, y2) =>
-    isCrossBox(x1, y1, x2, y2, bx1, by1, bx2, by2),
-  );
+): boolean => crossesOthers(strokesArray, i, isCrossBox, bx1, by1, bx2, by2);

@@ -48,44 +48,93 @@ interface Reference {
 
 type Line = { record: StrokeRecord } | { reference: Reference };
 
-/** Number() then floor: "" reads 0, "12px" and a missing field read NaN, "0x10" reads 16. */
-const readField = (field: string | undefined): number => Math.floor(Number(field));
+/**
+ * Where each ":"-separated field of a line starts, plus one past the line's end: field i is the text
+ * from starts[i] up to starts[i + 1] - 1. Reading fields in place spares a string per field.
+ */
+const fieldStarts = (line: string): number[] => {
+  const starts = [0];
+  for (let k = 0; k < line.length; k++) if (line.charCodeAt(k) === 58) starts.push(k + 1);
+  starts.push(line.length + 1);
+  return starts;
+};
+
+/** The value of a text of one to nine decimal digits after an optional "-", or undefined for any other. */
+const plainInteger = (line: string, start: number, end: number): number | undefined => {
+  const negative = line.charCodeAt(start) === 45;
+  const first = negative ? start + 1 : start;
+  if (end === first || end - first > 9) return undefined;
+  let value = 0;
+  for (let k = first; k < end; k++) {
+    const digit = line.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    value = value * 10 + digit;
+  }
+  // "-0" reads negative zero, as Number() reads it.
+  return negative ? -value : value;
+};
+
+/**
+ * Number() then floor: "" reads 0, "12px" and a missing field read NaN, "0x10" reads 16.
+ * Plain short integers, nearly every field of glyph data, are read directly: they convert exactly.
+ */
+const readField = (line: string, starts: readonly number[], i: number): number => {
+  if (i >= starts.length - 1) return Number.NaN;
+  const start = starts[i];
+  const end = starts[i + 1] - 1;
+  return plainInteger(line, start, end) ?? Math.floor(Number(line.slice(start, end)));
+};
 
 const readLine = (line: string): Line => {
-  const f = line.split(':');
-  const a1 = readField(f[0]);
+  const f = fieldStarts(line);
+  const a1 = readField(line, f, 0);
   if (a1 !== componentType) {
     const record: StrokeRecord = [
       a1,
-      readField(f[1]),
-      readField(f[2]),
-      readField(f[3]),
-      readField(f[4]),
-      readField(f[5]),
-      readField(f[6]),
-      readField(f[7]),
-      readField(f[8]),
-      readField(f[9]),
-      readField(f[10]),
+      readField(line, f, 1),
+      readField(line, f, 2),
+      readField(line, f, 3),
+      readField(line, f, 4),
+      readField(line, f, 5),
+      readField(line, f, 6),
+      readField(line, f, 7),
+      readField(line, f, 8),
+      readField(line, f, 9),
+      readField(line, f, 10),
     ];
     return { record };
   }
   return {
     reference: {
-      name: f[7],
-      x1: readField(f[3]),
-      y1: readField(f[4]),
-      x2: readField(f[5]),
-      y2: readField(f[6]),
-      sx: readField(f[1]),
-      sy: readField(f[2]),
-      sx2: readField(f[9]),
-      sy2: readField(f[10]),
+      name: f.length - 1 > 7 ? line.slice(f[7], f[8] - 1) : undefined,
+      x1: readField(line, f, 3),
+      y1: readField(line, f, 4),
+      x2: readField(line, f, 5),
+      y2: readField(line, f, 6),
+      sx: readField(line, f, 1),
+      sy: readField(line, f, 2),
+      sx2: readField(line, f, 9),
+      sy2: readField(line, f, 10),
     },
   };
 };
 
 const readLines = (data: string): Line[] => data.split('$').map(readLine);
+
+/** A copy of a record, written out: spreading a tuple costs an iterator per record. */
+const copyRecord = (r: StrokeRecord): StrokeRecord => [
+  r[0],
+  r[1],
+  r[2],
+  r[3],
+  r[4],
+  r[5],
+  r[6],
+  r[7],
+  r[8],
+  r[9],
+  r[10],
+];
 
 export const stretch = (dp: number, sp: number, p: number, min: number, max: number): number => {
   let p1: number;
@@ -109,18 +158,17 @@ export const stretch = (dp: number, sp: number, p: number, min: number, max: num
 /** Math.min/max on purpose: one NaN among the counted coordinates makes that bound NaN for good. */
 const boxOf = (records: readonly StrokeRecord[]): Box => {
   const box: Box = { minX: 200, minY: 200, maxX: 0, maxY: 0 };
-  const count = (x: number, y: number) => {
-    box.minX = Math.min(box.minX, x);
-    box.maxX = Math.max(box.maxX, x);
-    box.minY = Math.min(box.minY, y);
-    box.maxY = Math.max(box.maxY, y);
-  };
-  for (const [a1, , , x1, y1, x2, y2, x3, y3, x4, y4] of records) {
+  for (const r of records) {
+    const a1 = r[0];
     if (a1 === 0) continue;
-    count(x1, y1);
-    count(x2, y2);
-    if (a1 !== 1) count(x3, y3);
-    if (a1 !== 1 && a1 !== 2 && a1 !== 3 && a1 !== 4) count(x4, y4);
+    // Points 1 and 2 always count; point 3 for every type but 1; point 4 for types other than 1 to 4.
+    const points = a1 === 1 ? 2 : a1 === 2 || a1 === 3 || a1 === 4 ? 3 : 4;
+    for (let k = 3; k < 3 + 2 * points; k += 2) {
+      box.minX = Math.min(box.minX, r[k]);
+      box.maxX = Math.max(box.maxX, r[k]);
+      box.minY = Math.min(box.minY, r[k + 1]);
+      box.maxY = Math.max(box.maxY, r[k + 1]);
+    }
   }
   return box;
 };
@@ -150,7 +198,7 @@ const placeInto = (
   const stretching = sx !== 0 || sy !== 0;
   for (const source of records) {
     if (!accept()) return;
-    const r: StrokeRecord = [...source];
+    const r = copyRecord(source);
     for (let k = 3; k < 11; k += 2) {
       let x = r[k];
       let y = r[k + 1];
@@ -185,7 +233,7 @@ class Expansion {
     const out: StrokeRecord[] = [];
     for (const line of lines) {
       if (out.length >= maxStrokeRecords || !this.spend()) break;
-      if ('record' in line) out.push([...line.record]);
+      if ('record' in line) out.push(copyRecord(line.record));
       else this.expandReference(out, line.reference, depth + 1);
     }
     return out;
