@@ -7,6 +7,9 @@ export const bindOutsideLinks = (pageEl: HTMLElement, open: (url: string) => voi
     const url = OUTSIDE_LINKS[link.dataset.link ?? ''];
     if (!url) continue;
     link.href = url;
+    // Opened by hand (a long press, a middle click), the link still leaves in a window of its own.
+    link.target = '_blank';
+    link.rel = 'noopener';
     link.addEventListener('click', (event) => {
       event.preventDefault();
       open(url);
