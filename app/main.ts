@@ -28,7 +28,7 @@ import { initSharePage, openSharePage, saveSharePicture } from './controllers/sh
 import { initTagsPage } from './controllers/tags-page';
 import { MyApp } from './myapp';
 import { platform } from './platform';
-import { routes } from './routes';
+import { createRoutes } from './routes';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
@@ -40,11 +40,14 @@ const SPLASH_MS = 1000;
 
 Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
 
+const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
+if (!homePage) throw new Error('the start page holds no home page');
+
 const app = new Framework7({
   el: '#app',
   theme: 'md',
   init: false,
-  routes,
+  routes: createRoutes(homePage),
   colors: { primary: '#2196f3' },
   navbar: { mdCenterTitle: true },
 });
@@ -67,7 +70,7 @@ MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
   browserHistory: true,
   browserHistorySeparator: '#!',
-  browserHistoryInitialMatch: true,
+  browserHistoryInitialMatch: false,
   browserHistoryStoreHistory: false,
 });
 

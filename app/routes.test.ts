@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { routes, screenUrl } from './routes';
+import { createRoutes, screenUrl } from './routes';
 
 describe('routes', () => {
   it('names every screen reached by a route', () => {
+    const home = {} as HTMLElement;
+    const routes = createRoutes(home);
+    expect(routes[0]).toMatchObject({ path: '/', el: home, keepAlive: true });
     expect(routes.map((route) => route.name)).toEqual([
       'indexPage',
       'listPage',

@@ -1,8 +1,12 @@
 // Every screen by page name, the path that leads to it and the layout it loads.
 import type { Router } from 'framework7/types';
 
-export const routes: Router.RouteParameters[] = [
-  { name: 'indexPage', path: '/', pageName: 'indexPage' },
+/**
+ * Home is part of the start page; it is kept alive, so that coming back to it from deep in the stack
+ * brings the same page, drawn saying included, instead of a new one.
+ */
+export const createRoutes = (homePage: HTMLElement): Router.RouteParameters[] => [
+  { name: 'indexPage', path: '/', el: homePage, keepAlive: true },
   { name: 'listPage', path: '/list/', url: './pages/list.html' },
   { name: 'tagsPage', path: '/tags/', url: './pages/tags.html' },
   { name: 'detailPage', path: '/detail/', url: './pages/detail.html' },
