@@ -1,15 +1,90 @@
-// Runs every benchmark in turn; each entry is a TypeScript file run through tsx.
-import { spawnSync } from 'node:child_process';
+// npm run bench: runs every benchmark entry in turn and prints their rows as one table.
+// `npm run bench -- --readme` also writes the table into bench/README.md.
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const BENCHMARKS = [{ name: 'engine', file: 'bench/engine.ts' }];
+const here = dirname(fileURLToPath(import.meta.url));
+const ROW_PREFIX = 'BENCH-ROW ';
+const ENTRIES = ['bench/engine.ts', 'bench/size.ts', 'bench/browser.ts'];
+const README = join(here, 'README.md');
+const TABLE_START = '<!-- bench table start -->';
+const TABLE_END = '<!-- bench table end -->';
 
-let failed = false;
-for (const { name, file } of BENCHMARKS) {
-  console.log(`== ${name} (${file})`);
-  const { status } = spawnSync('npx', ['tsx', file], { stdio: 'inherit' });
-  if (status !== 0) {
-    console.error(`${name}: exited with status ${status}`);
-    failed = true;
+/** Runs one entry; its rows are collected, everything else it prints goes to the terminal as it comes. */
+const runEntry = (file) =>
+  new Promise((resolve) => {
+    const rows = [];
+    const child = spawn('npx', ['tsx', file], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let pending = '';
+    child.stdout.on('data', (chunk) => {
+      pending += chunk;
+      const lines = pending.split('\n');
+      pending = lines.pop();
+      for (const line of lines) {
+        if (line.startsWith(ROW_PREFIX)) rows.push(JSON.parse(line.slice(ROW_PREFIX.length)));
+        else console.log(line);
+      }
+    });
+    child.on('close', (status) => resolve({ file, rows, status }));
+  });
+
+const number = (v, unit) => {
+  if (unit === 'count') return String(Math.round(v));
+  if (v >= 100) return v.toFixed(0);
+  if (v >= 10) return v.toFixed(1);
+  return v.toFixed(2);
+};
+
+const spreadText = (s, unit) =>
+  s ? `${number(s.median, unit)} (${number(s.min, unit)}–${number(s.max, unit)}) ${unit}` : '—';
+
+const verdict = (met) => (met === true ? 'met' : met === false ? '**missed**' : '—');
+
+const tableOf = (rows) => {
+  const lines = [
+    '| figure | median (min–max) | baseline in the same run | baseline median (min–max) | ratio | target | |',
+    '|---|---|---|---|---|---|---|',
+  ];
+  for (const row of rows) {
+    const base = row.baseline;
+    const ratio =
+      row.value && base?.value && base.value.median > 0
+        ? (row.value.median / base.value.median).toFixed(3)
+        : '—';
+    const value = spreadText(row.value, row.unit) + (row.note ? ` ${row.note}` : '');
+    const baseValue = base
+      ? spreadText(base.value, row.unit) + (base.note ? ` ${base.note}` : '')
+      : '—';
+    lines.push(
+      `| ${row.figure} | ${value} | ${base?.label ?? '—'} | ${baseValue} | ${ratio} | ${row.target ?? '—'} | ${verdict(row.met)} |`,
+    );
   }
+  return lines.join('\n');
+};
+
+const started = Date.now();
+const results = [];
+for (const file of ENTRIES) {
+  console.log(`== ${file}`);
+  results.push(await runEntry(file));
 }
-process.exitCode = failed ? 1 : 0;
+const seconds = ((Date.now() - started) / 1000).toFixed(0);
+const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.versions.node}; whole run ${seconds} s`;
+const table = tableOf(results.flatMap((r) => r.rows));
+console.log(`\n${machine}\n\n${table}`);
+const failed = results.filter((r) => r.status !== 0);
+for (const { file, status } of failed) console.error(`${file}: exited with status ${status}`);
+
+if (process.argv.includes('--readme')) {
+  const text = readFileSync(README, 'utf8');
+  const start = text.indexOf(TABLE_START);
+  const end = text.indexOf(TABLE_END);
+  if (start < 0 || end < start) throw new Error(`${README} has no table markers`);
+  const block = `${TABLE_START}\n${machine}\n\n${table}\n`;
+  writeFileSync(README, text.slice(0, start) + block + text.slice(end));
+  console.log(`table written into ${README}`);
+}
+process.exitCode = failed.length > 0 ? 1 : 0;

@@ -1,0 +1,465 @@
+// The Chromium figures: glyph images, the share picture, start-up cold and warm, search at 519 and
+// 50,000 sayings, and a fling through the 50,000-saying list. Every page runs on a phone-sized
+// viewport, from production builds served on the loopback address.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, type PreviewServer } from 'vite';
+import { launchChromium, serveStatic } from '../e2e/browser';
+import { buildDataFiles } from '../tools/content/build';
+import { syntheticCorpus, writeSyntheticCorpus } from '../tools/synthetic-corpus';
+import type { Probe } from './probe/probe';
+import { emitRow, type Row, spread } from './stats';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const work = mkdtempSync(join(tmpdir(), 'orlume-bench-'));
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+const SEED = 1;
+const LARGE = 50_000;
+
+const log = (line: string): void => console.log(`  ${line}`);
+
+/**
+ * tsx keeps function names by wrapping them in a helper call, and functions handed to
+ * page.evaluate carry that call into the page: each bench context defines it as a no-op.
+ */
+const NAME_HELPER = 'globalThis.__name = (target) => target;';
+
+const newContext = async (browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> => {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
+  await context.addInitScript(NAME_HELPER);
+  return context;
+};
+
+/** The production build over a data folder of its own: the build reads data/api/ from its working folder. */
+const buildApp = (dataDir: string, outDir: string): void => {
+  const stage = join(work, `stage-${readdirSync(work).length}`);
+  mkdirSync(join(stage, 'data'), { recursive: true });
+  for (const name of readdirSync(ROOT)) {
+    if (name === 'data' || name === 'dist' || name.startsWith('.')) continue;
+    // The page itself must lie inside the build's root, not behind a link out of it.
+    if (name === 'index.html') cpSync(join(ROOT, name), join(stage, name));
+    else symlinkSync(join(ROOT, name), join(stage, name));
+  }
+  symlinkSync(dataDir, join(stage, 'data', 'api'));
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: stage,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
+};
+
+const buildProbe = async (outDir: string): Promise<void> => {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: join(ROOT, 'bench', 'probe'),
+    base: './',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  cpSync(join(ROOT, 'data', 'api'), join(outDir, 'data', 'api'), { recursive: true });
+  cpSync(join(ROOT, 'images'), join(outDir, 'images'), { recursive: true });
+};
+
+const urlOf = (server: PreviewServer): string => {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no local address');
+  return url;
+};
+
+const ms = (values: number[]) => spread(values);
+
+/** Font families that hold a code point, as fontconfig sees them. */
+const fontsWith = (unit: string): string[] => {
+  const codePoint = unit.codePointAt(0)?.toString(16) ?? '';
+  const result = spawnSync('fc-list', [`:charset=${codePoint}`, 'family'], { encoding: 'utf8' });
+  if (result.status !== 0) return [];
+  return result.stdout
+    .split('\n')
+    .map((line) => line.split(',')[0].trim())
+    .filter((name) => name !== '');
+};
+
+interface GlyphRecordFile {
+  readonly field_ids: string;
+}
+
+/** The Hanazono fonts first: they are the fonts of choice for characters outside the basic plane. */
+const FONT_PREFERENCE = ['HanaMinB', 'HanaMinA'];
+
+const sampleUnits = (): string[] =>
+  readdirSync(join(ROOT, 'data', 'api'))
+    .filter((file) => file.startsWith('glyph_'))
+    .sort()
+    .map(
+      (file) =>
+        (JSON.parse(readFileSync(join(ROOT, 'data', 'api', file), 'utf8')) as GlyphRecordFile)
+          .field_ids,
+    );
+
+interface SayingFile {
+  readonly field_text: string;
+  readonly field_metaphor?: string;
+  readonly field_notes?: string;
+}
+
+/** The sample saying with the longest text among those with notes. */
+const longSaying = (): SayingFile => {
+  const dir = join(ROOT, 'data', 'api');
+  const sayings = readdirSync(dir)
+    .filter((file) => file.startsWith('s_'))
+    .map((file) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as SayingFile)
+    .filter((s) => (s.field_notes ?? s.field_metaphor ?? '') !== '');
+  const weight = (s: SayingFile) =>
+    [...s.field_text].length * 1000 + (s.field_notes ?? s.field_metaphor ?? '').length;
+  return sayings.reduce((best, s) => (weight(s) > weight(best) ? s : best));
+};
+
+type ProbeWindow = Window & { probe: Probe };
+
+const glyphRows = async (page: Page): Promise<Row[]> => {
+  const rows: Row[] = [];
+  for (const unit of sampleUnits()) {
+    const value = ms(
+      await page.evaluate(
+        ([u, runs]) => (window as unknown as ProbeWindow).probe.glyphImage(u, runs),
+        [unit, 21] as const,
+      ),
+    );
+    const hasCodePoint = !unit.startsWith('{');
+    const families = hasCodePoint ? fontsWith(unit) : [];
+    const family = FONT_PREFERENCE.find((f) => families.includes(f)) ?? families[0];
+    let baseline: Row['baseline'];
+    if (!hasCodePoint) {
+      baseline = { label: 'font path', value: null, note: 'no code point: no font can draw it' };
+    } else if (family === undefined) {
+      baseline = { label: 'font path', value: null, note: 'no installed font has it' };
+    } else {
+      const font = ms(
+        await page.evaluate(
+          ([u, f, runs]) => (window as unknown as ProbeWindow).probe.fontImage(u, f, runs),
+          [unit, family, 21] as const,
+        ),
+      );
+      baseline = { label: `${family} fillText + PNG`, value: font };
+    }
+    rows.push({
+      figure: `glyph image: getGlyphImage ${unit}`,
+      value,
+      unit: 'ms',
+      baseline,
+      target: '≤ 3 ms',
+      met: value.median <= 3,
+    });
+  }
+  return rows;
+};
+
+const pictureRow = async (page: Page): Promise<Row> => {
+  const record = longSaying();
+  const cells = await page.evaluate(
+    (r) => (window as unknown as ProbeWindow).probe.cellCount(r),
+    record,
+  );
+  const value = ms(
+    await page.evaluate(
+      ([r, runs]) => (window as unknown as ProbeWindow).probe.sharePicture(r, runs),
+      [record, 15] as const,
+    ),
+  );
+  const cellsOnly = ms(
+    await page.evaluate(
+      ([r, runs]) => (window as unknown as ProbeWindow).probe.cellsPicture(r, runs),
+      [record, 15] as const,
+    ),
+  );
+  return {
+    figure: `share picture: PicService.draw, ${[...record.field_text].length}-unit saying with notes (${cells} cells)`,
+    value,
+    unit: 'ms',
+    baseline: { label: 'one fillText per cell, no layout, + PNG', value: cellsOnly },
+    target: '≤ 20 ms',
+    met: value.median <= 20,
+  };
+};
+
+/** Milliseconds from navigation until the home card holds its saying. */
+const HOME_SHOWN = `
+  new MutationObserver((_, observer) => {
+    const card = document.querySelector('.home-saying');
+    if (card && card.textContent.trim() !== '') {
+      window.__homeShown = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+const openPage = async (context: BrowserContext, url: string): Promise<Page> => {
+  const page = await context.newPage();
+  await page.addInitScript(HOME_SHOWN);
+  await page.goto(url);
+  return page;
+};
+
+const homeShown = async (page: Page): Promise<number> => {
+  await page.waitForFunction(() => (window as unknown as { __homeShown?: number }).__homeShown);
+  return page.evaluate(() => (window as unknown as { __homeShown: number }).__homeShown);
+};
+
+const emptyLoaded = (page: Page): Promise<number> =>
+  page.evaluate(async () => {
+    if (document.readyState !== 'complete') {
+      await new Promise((done) => window.addEventListener('load', done, { once: true }));
+    }
+    const [entry] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return entry.loadEventEnd || performance.now();
+  });
+
+const startRows = async (browser: Browser, base: string): Promise<Row[]> => {
+  const runs = 7;
+  const cold: number[] = [];
+  const coldEmpty: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const [path, into] of [
+      ['index.html', cold],
+      ['empty.html', coldEmpty],
+    ] as const) {
+      const context = await newContext(browser, 'allow');
+      const page = await openPage(context, new URL(path, base).href);
+      into.push(path === 'index.html' ? await homeShown(page) : await emptyLoaded(page));
+      await context.close();
+    }
+  }
+  const context = await newContext(browser, 'allow');
+  const first = await openPage(context, base);
+  await homeShown(first);
+  await first.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await first.close();
+  const warm: number[] = [];
+  const warmEmpty: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const page = await openPage(context, base);
+    const shown = await homeShown(page);
+    const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+    if (!controlled) throw new Error('the service worker does not control the warm start');
+    if (i > 0) warm.push(shown);
+    await page.close();
+    const empty = await openPage(context, new URL('empty.html', base).href);
+    if (i > 0) warmEmpty.push(await emptyLoaded(empty));
+    await empty.close();
+  }
+  await context.close();
+  const coldValue = ms(cold);
+  const warmValue = ms(warm);
+  return [
+    {
+      figure: 'start-up cold: navigation to the home card showing its saying, 519 sayings',
+      value: coldValue,
+      unit: 'ms',
+      baseline: { label: 'empty page, same server, cold', value: ms(coldEmpty) },
+      target: '≤ 300 ms',
+      met: coldValue.median <= 300,
+    },
+    {
+      figure: 'start-up warm (service worker): the same, 519 sayings',
+      value: warmValue,
+      unit: 'ms',
+      baseline: { label: 'empty page, same server, warm', value: ms(warmEmpty) },
+      target: '≤ 150 ms',
+      met: warmValue.median <= 150,
+    },
+  ];
+};
+
+/** Opens the sayings list from the home screen and waits for its first items. */
+const openList = async (browser: Browser, base: string): Promise<{ page: Page; close(): Promise<void> }> => {
+  const context = await newContext(browser, 'block');
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.locator('.splash').waitFor({ state: 'detached' });
+  await page.getByText('全部条目').first().click();
+  await page.locator('.page-current .virtual-list li').first().waitFor();
+  return { page, close: () => context.close() };
+};
+
+/** One keystroke into the search bar, timed until the list's layout holds the filtered items. */
+const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> =>
+  page.evaluate(
+    async ([q, count]) => {
+      const input = document.querySelector<HTMLInputElement>('.page-current input[type="search"]');
+      const list = document.querySelector<HTMLElement>('.page-current .virtual-list');
+      if (!input || !list) throw new Error('no search bar or list on the current page');
+      const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const type = (value: string) => {
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      };
+      const times: number[] = [];
+      for (let i = 0; i < count + 2; i++) {
+        type('');
+        await frame();
+        const start = performance.now();
+        type(q);
+        list.getBoundingClientRect();
+        const first = list.querySelector('.item-title')?.textContent ?? '';
+        const elapsed = performance.now() - start;
+        if (!first.includes(q)) throw new Error(`the list did not follow the query "${q}"`);
+        if (i >= 2) times.push(elapsed);
+        await frame();
+      }
+      type('');
+      return times;
+    },
+    [query, runs] as const,
+  );
+
+const searchRows = async (
+  browser: Browser,
+  probe: Page,
+  sites: readonly { base: string; count: number; titles: string[] }[],
+): Promise<Row[]> => {
+  const rows: Row[] = [];
+  const query = '家';
+  for (const { base, count, titles } of sites) {
+    const list = await openList(browser, base);
+    const value = ms(await keystrokes(list.page, query, 15));
+    await list.close();
+    const rule = ms(
+      await probe.evaluate(
+        ([t, q, runs]) => (window as unknown as ProbeWindow).probe.searchRule(t, q, runs),
+        [titles, query, 15] as const,
+      ),
+    );
+    const limit = count > 1000 ? 16 : 8;
+    const matches = titles.filter((t) => t.includes(query)).length;
+    rows.push({
+      figure: `search: keystroke "${query}" to the updated list, ${count.toLocaleString('en')} sayings (${matches.toLocaleString('en')} match)`,
+      value,
+      unit: 'ms',
+      baseline: { label: 'the search rule alone over the titles', value: rule },
+      target: `≤ ${limit} ms`,
+      met: value.median <= limit,
+    });
+  }
+  return rows;
+};
+
+const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
+  const list = await openList(browser, base);
+  const result = await list.page.evaluate(async () => {
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const scroller = document.querySelector<HTMLElement>('.page-current .page-content');
+    const listEl = document.querySelector<HTMLElement>('.page-current .virtual-list');
+    if (!scroller || !listEl) throw new Error('no list to scroll');
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const frames = 240;
+    const end = scroller.scrollHeight - scroller.clientHeight;
+    const counts: number[] = [];
+    const intervals: number[] = [];
+    let last = performance.now();
+    for (let f = 1; f <= frames; f++) {
+      scroller.scrollTop = (end * f) / frames;
+      await frame();
+      const now = performance.now();
+      intervals.push(now - last);
+      last = now;
+      counts.push(listEl.querySelectorAll('li').length);
+    }
+    await new Promise((done) => setTimeout(done, 100));
+    observer.disconnect();
+    const lastTitle = listEl.querySelector('li:last-child .item-title')?.textContent ?? '';
+    return { counts, intervals, longTasks, reached: scroller.scrollTop, end, lastTitle };
+  });
+  await list.close();
+  if (result.reached < result.end - 1) throw new Error('the fling did not reach the end of the list');
+  const longest = result.longTasks.length > 0 ? Math.max(...result.longTasks) : 0;
+  const pxPerFrame = Math.round(result.end / 240);
+  return [
+    {
+      figure: `scrolling: item elements in the DOM per frame, fling through 50,000 sayings (${pxPerFrame.toLocaleString('en')} px a frame, 240 frames)`,
+      value: spread(result.counts),
+      unit: 'count',
+      target: '≤ 80',
+      met: spread(result.counts).max <= 80,
+    },
+    {
+      figure: 'scrolling: frame interval during the fling',
+      value: spread(result.intervals),
+      unit: 'ms',
+      note: `; ${result.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
+      target: 'no long task over 50 ms',
+      met: result.longTasks.length === 0,
+    },
+  ];
+};
+
+const main = async (): Promise<void> => {
+  const started = Date.now();
+  const small = join(work, 'data-519');
+  writeSyntheticCorpus(small, { count: 519, seed: SEED });
+  const site519 = join(work, 'site-519');
+  buildApp(small, site519);
+  writeFileSync(join(site519, 'empty.html'), '<!doctype html><title>empty</title>\n');
+  const site50k = join(work, 'site-50000');
+  cpSync(site519, site50k, { recursive: true });
+  const largeList = buildDataFiles(syntheticCorpus({ count: LARGE, seed: SEED })).get('all.json');
+  if (largeList === undefined) throw new Error('the synthetic corpus has no saying list');
+  writeFileSync(join(site50k, 'data', 'api', 'all.json'), largeList);
+  const probeSite = join(work, 'probe');
+  await buildProbe(probeSite);
+  log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s (${work})`);
+
+  const servers = await Promise.all([site519, site50k, probeSite].map((root) => serveStatic(root)));
+  const [base519, base50k, probeBase] = servers.map(urlOf);
+  const browser = await launchChromium();
+  try {
+    const probeContext = await newContext(browser, 'block');
+    const probe = await probeContext.newPage();
+    await probe.goto(probeBase);
+    await probe.waitForFunction(() => 'probe' in window);
+    for (const row of await glyphRows(probe)) emitRow(row);
+    emitRow(await pictureRow(probe));
+    for (const row of await startRows(browser, base519)) emitRow(row);
+    const titlesOf = (json: string) =>
+      (JSON.parse(json) as { field_text: string }[]).map((s) => s.field_text);
+    const sites = [
+      {
+        base: base519,
+        count: 519,
+        titles: titlesOf(readFileSync(join(site519, 'data', 'api', 'all.json'), 'utf8')),
+      },
+      { base: base50k, count: LARGE, titles: titlesOf(largeList) },
+    ];
+    for (const row of await searchRows(browser, probe, sites)) emitRow(row);
+    for (const row of await scrollRows(browser, base50k)) emitRow(row);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(work, { recursive: true, force: true });
+  }
+  log(`browser figures in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+};
+
+await main();

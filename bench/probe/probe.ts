@@ -1,0 +1,91 @@
+// The picture services and the search rule in a page of their own, so that the browser benchmark can
+// time them one call at a time in Chromium, each beside its baseline.
+import { searchAll, type Titled } from '../../app/controllers/list-search';
+import { createDataService } from '../../app/services/data-service';
+import { composeSaying, type PictureSaying } from '../../app/services/pic-layout';
+import { createPicService } from '../../app/services/pic-service';
+import { createQuiloService } from '../../app/services/quilo-service';
+import { canvasKit } from '../../app/services/surface';
+
+/** Data files are read once, then answered from memory: the figures leave out the network. */
+const cached = new Map<string, Promise<ArrayBuffer>>();
+const cachedFetch = (path: string): Promise<Response> => {
+  let body = cached.get(path);
+  if (!body) {
+    body = fetch(path).then((response) => {
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.arrayBuffer();
+    });
+    cached.set(path, body);
+  }
+  return body.then((bytes) => new Response(bytes));
+};
+
+const data = createDataService('data/api/', cachedFetch);
+const quilo = createQuiloService(data, canvasKit.createSurface);
+const pictures = createPicService(data, canvasKit);
+
+const SIZE = 200;
+const PICTURE = 640;
+
+const timed = async (call: () => Promise<unknown> | unknown): Promise<number> => {
+  const start = performance.now();
+  await call();
+  return performance.now() - start;
+};
+
+/** Milliseconds of each of `runs` calls, after `warm` calls that are not counted. */
+const repeat = async (
+  call: () => Promise<unknown> | unknown,
+  runs: number,
+  warm = 3,
+): Promise<number[]> => {
+  for (let i = 0; i < warm; i++) await call();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await timed(call));
+  return times;
+};
+
+/** The unit drawn from a font at the glyph image's size, then encoded as a PNG. */
+const fontImage = (unit: string, family: string): string => {
+  const surface = canvasKit.createSurface(SIZE, SIZE);
+  const context = surface.context;
+  context.font = `${SIZE}px "${family}"`;
+  context.fillStyle = 'rgb(0, 0, 0)';
+  context.textBaseline = 'top';
+  context.fillText(unit, 0, 0);
+  return surface.toPNG();
+};
+
+/** The picture's text cells, each filled once on a grid, with no line breaking and no background. */
+const cellsPicture = (record: PictureSaying): string => {
+  const surface = canvasKit.createSurface(PICTURE, PICTURE);
+  const context = surface.context;
+  context.textBaseline = 'top';
+  const items = composeSaying(record).items;
+  items.forEach((item, i) => {
+    context.font = item.font;
+    context.fillStyle = item.color;
+    context.fillText(item.text, 30 + (i % 20) * 29, 30 + Math.floor(i / 20) * 29);
+  });
+  return surface.toPNG();
+};
+
+const probe = {
+  glyphImage: (unit: string, runs: number) =>
+    repeat(() => quilo.getGlyphImage(unit, SIZE, 0), runs),
+  fontImage: (unit: string, family: string, runs: number) =>
+    repeat(() => fontImage(unit, family), runs),
+  sharePicture: (record: PictureSaying, runs: number) =>
+    repeat(() => pictures.draw(record), runs),
+  cellsPicture: (record: PictureSaying, runs: number) =>
+    repeat(() => cellsPicture(record), runs),
+  cellCount: (record: PictureSaying): number => composeSaying(record).items.length,
+  searchRule: (titles: readonly string[], query: string, runs: number) => {
+    const items: Titled[] = titles.map((title) => ({ title }));
+    return repeat(() => searchAll(query, items), runs);
+  },
+};
+
+export type Probe = typeof probe;
+(window as unknown as { probe: Probe }).probe = probe;
