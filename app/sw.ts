@@ -13,5 +13,7 @@ clientsClaim();
 
 // Media elements ask for byte ranges; the cached recording answers them with the part asked for.
 addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
+// The router asks for a page layout with its route's query (pages/list.html?tag=…); every file is
+// one and the same whatever its query, so the query never keeps a request from its cached file.
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./] });
 cleanupOutdatedCaches();
