@@ -260,3 +260,45 @@ describe('when the saying list cannot be read', () => {
     }
   });
 });
+
+describe('the action menu', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({ path: '#!/detail/?id=ffffffffffffffffffffffff' });
+    await pageNamed(app.page, 'detailPage');
+  });
+  afterAll(() => app?.close());
+
+  const openMenu = async (): Promise<void> => {
+    await app.page.click('.page-current .detail-menu-button');
+    await app.page.waitForSelector('.action-menu.modal-in');
+    await app.page.waitForFunction(() => !document.querySelector('.action-menu.modal-in-out'));
+  };
+  const menuClosed = (): Promise<unknown> =>
+    app.page.waitForSelector('.action-menu', { state: 'hidden' });
+
+  it('opens from the detail menu button, 200 px wide, with its two entries in order', async () => {
+    await openMenu();
+    const box = await app.page.$eval('.action-menu', (el) => (el as HTMLElement).offsetWidth);
+    expect(box).toBe(200);
+    await expect(
+      app.page.$$eval('.action-menu a', (els) => els.map((el) => el.textContent)),
+    ).resolves.toEqual(['分享字图', '保存到图库']);
+  });
+
+  it('"保存到图库" closes the menu and logs a line', async () => {
+    const logged = app.consoleLines.length;
+    await app.page.click('.action-menu-save');
+    await menuClosed();
+    expect(app.consoleLines.length).toBe(logged + 1);
+  });
+
+  it('"分享字图" without a current saying only closes the menu', async () => {
+    await openMenu();
+    await app.page.click('.action-menu-share');
+    await menuClosed();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.$('.page[data-name="sharepage"]')).toBeNull();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
