@@ -58,9 +58,10 @@ describe(`the sayings list over ${COUNT} sayings`, () => {
 
   it('holds every saying and builds a bounded number of rows wherever it is scrolled', async () => {
     expect(all).toHaveLength(COUNT);
-    const total = await app.page.$eval(
-      '.page-current .virtual-list',
-      (el) => (el as ListElement).f7VirtualList.items.length,
+    const total = await app.page.evaluate(
+      () =>
+        (document.querySelector('.page-current .virtual-list') as ListElement | null)?.f7VirtualList
+          .items.length,
     );
     expect(total).toBe(COUNT);
     for (const index of [0, 1234, 25_000, 41_777, COUNT - 1]) {
