@@ -33,9 +33,9 @@ import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
 import { canvasKit } from './services/surface';
+import { colourStatusBar } from './status-bar';
 import { adoptColorStyles } from './theme-colors';
 
-const STATUS_BAR_COLOR = '#2196F3';
 const SPLASH_MS = 1000;
 
 Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
@@ -62,9 +62,7 @@ app.on('pageInit', (page: Router.Page) => pageHandlers.get(page.name)?.(page));
 
 onPageInit('indexPage', initIndexPage);
 
-platform.whenDeviceReady(() => {
-  if (platform.platformId === 'android') platform.setStatusBarColor(STATUS_BAR_COLOR);
-});
+colourStatusBar(platform);
 
 MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
