@@ -41,7 +41,10 @@ const log = (line: string): void => console.log(`  ${line}`);
  */
 const NAME_HELPER = 'globalThis.__name = (target) => target;';
 
-const newContext = async (browser: Browser, serviceWorkers: 'allow' | 'block'): Promise<BrowserContext> => {
+const newContext = async (
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block',
+): Promise<BrowserContext> => {
   const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await context.addInitScript(NAME_HELPER);
   return context;
@@ -290,7 +293,10 @@ const startRows = async (browser: Browser, base: string): Promise<Row[]> => {
 };
 
 /** Opens the sayings list from the home screen and waits for its first items. */
-const openList = async (browser: Browser, base: string): Promise<{ page: Page; close(): Promise<void> }> => {
+const openList = async (
+  browser: Browser,
+  base: string,
+): Promise<{ page: Page; close(): Promise<void> }> => {
   const context = await newContext(browser, 'block');
   const page = await context.newPage();
   await page.goto(base);
@@ -393,7 +399,8 @@ const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
     return { counts, intervals, longTasks, reached: scroller.scrollTop, end, lastTitle };
   });
   await list.close();
-  if (result.reached < result.end - 1) throw new Error('the fling did not reach the end of the list');
+  if (result.reached < result.end - 1)
+    throw new Error('the fling did not reach the end of the list');
   const longest = result.longTasks.length > 0 ? Math.max(...result.longTasks) : 0;
   const pxPerFrame = Math.round(result.end / 240);
   return [
@@ -408,7 +415,10 @@ const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
       figure: 'scrolling: frame interval during the fling',
       value: spread(result.intervals),
       unit: 'ms',
-      note: `; ${result.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms`,
+      note:
+        result.longTasks.length === 0
+          ? '(no long task)'
+          : `(${result.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms)`,
       target: 'no long task over 50 ms',
       met: result.longTasks.length === 0,
     },

@@ -38,8 +38,12 @@ const number = (v, unit) => {
   return v.toFixed(2);
 };
 
-const spreadText = (s, unit) =>
-  s ? `${number(s.median, unit)} (${number(s.min, unit)}–${number(s.max, unit)}) ${unit}` : '—';
+/** Median (min–max) with the unit, then the note; a figure that could not be had shows its note alone. */
+const spreadText = (s, unit, note) => {
+  if (!s) return note ?? '—';
+  const text = `${number(s.median, unit)} (${number(s.min, unit)}–${number(s.max, unit)}) ${unit}`;
+  return note ? `${text} ${note}` : text;
+};
 
 const verdict = (met) => (met === true ? 'met' : met === false ? '**missed**' : '—');
 
@@ -54,10 +58,8 @@ const tableOf = (rows) => {
       row.value && base?.value && base.value.median > 0
         ? (row.value.median / base.value.median).toFixed(3)
         : '—';
-    const value = spreadText(row.value, row.unit) + (row.note ? ` ${row.note}` : '');
-    const baseValue = base
-      ? spreadText(base.value, row.unit) + (base.note ? ` ${base.note}` : '')
-      : '—';
+    const value = spreadText(row.value, row.unit, row.note);
+    const baseValue = base ? spreadText(base.value, row.unit, base.note) : '—';
     lines.push(
       `| ${row.figure} | ${value} | ${base?.label ?? '—'} | ${baseValue} | ${ratio} | ${row.target ?? '—'} | ${verdict(row.met)} |`,
     );

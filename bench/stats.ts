@@ -12,7 +12,11 @@ export interface Row {
   readonly figure: string;
   readonly value: Spread | null;
   readonly unit: string;
-  readonly baseline?: { readonly label: string; readonly value: Spread | null; readonly note?: string };
+  readonly baseline?: {
+    readonly label: string;
+    readonly value: Spread | null;
+    readonly note?: string;
+  };
   readonly target?: string;
   /** Whether the target is met; null when the row has no target or could not be measured. */
   readonly met?: boolean | null;

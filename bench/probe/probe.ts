@@ -76,10 +76,8 @@ const probe = {
     repeat(() => quilo.getGlyphImage(unit, SIZE, 0), runs),
   fontImage: (unit: string, family: string, runs: number) =>
     repeat(() => fontImage(unit, family), runs),
-  sharePicture: (record: PictureSaying, runs: number) =>
-    repeat(() => pictures.draw(record), runs),
-  cellsPicture: (record: PictureSaying, runs: number) =>
-    repeat(() => cellsPicture(record), runs),
+  sharePicture: (record: PictureSaying, runs: number) => repeat(() => pictures.draw(record), runs),
+  cellsPicture: (record: PictureSaying, runs: number) => repeat(() => cellsPicture(record), runs),
   cellCount: (record: PictureSaying): number => composeSaying(record).items.length,
   searchRule: (titles: readonly string[], query: string, runs: number) => {
     const items: Titled[] = titles.map((title) => ({ title }));
