@@ -88,11 +88,6 @@ const glyphCases = (): OutlineCase[] =>
 
 export const RANDOM_CASES = 400;
 
-export const outlineCases = (): OutlineCase[] => [
-  ...glyphCases(),
-  ...Array.from({ length: RANDOM_CASES }, (_, seed) => randomCase(seed + 1)),
-];
-
 /** Style, curve fitting and parameter set of each drawing; the size-1 set leaves four parameters unset. */
 const SETTINGS = [
   { shotai: Quilo.kMincho, useCurve: 0, size: undefined },
@@ -117,10 +112,31 @@ export const outlineDigest = ({ components }: OutlineCase): string => {
   return hash.digest('hex').slice(0, 16);
 };
 
-export const currentDigests = (): Record<string, string> =>
-  Object.fromEntries(outlineCases().map((c) => [c.name, outlineDigest(c)]));
+/**
+ * One recorded drawing: a glyph record keeps its components in the file, so that editing the
+ * content later leaves the check alone; a random text is made again from its seed.
+ */
+export interface RecordedCase {
+  readonly name: string;
+  readonly components?: readonly (readonly [string, string])[];
+  readonly seed?: number;
+  readonly digest: string;
+}
 
-/** Records the digests of the engine as it stands; run only from an engine whose outlines are trusted. */
+export const caseOf = (recorded: RecordedCase): OutlineCase =>
+  recorded.components !== undefined
+    ? { name: recorded.name, components: recorded.components }
+    : randomCase(recorded.seed ?? 0);
+
+export const readRecorded = (): RecordedCase[] =>
+  JSON.parse(readFileSync(digestFile, 'utf8')) as RecordedCase[];
+
+/** Records the glyph records of data/api/ and the random texts with the digests of the engine as it stands. */
 export const writeDigests = (): void => {
-  writeFileSync(digestFile, `${JSON.stringify(currentDigests(), null, 1)}\n`);
+  const glyphs = glyphCases().map((c) => ({ ...c, digest: outlineDigest(c) }));
+  const random = Array.from({ length: RANDOM_CASES }, (_, i) => {
+    const c = randomCase(i + 1);
+    return { name: c.name, seed: i + 1, digest: outlineDigest(c) };
+  });
+  writeFileSync(digestFile, `${JSON.stringify([...glyphs, ...random])}\n`);
 };

@@ -1,17 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { currentDigests, digestFile } from './outline-cases';
+import { caseOf, outlineDigest, RANDOM_CASES, readRecorded } from './outline-cases';
 
 // The digests were recorded before the engine's speed work; drawing faster must not move one point.
 describe('outlines stay as recorded', () => {
-  const recorded = JSON.parse(readFileSync(digestFile, 'utf8')) as Record<string, string>;
-  const current = currentDigests();
+  const recorded = readRecorded();
 
-  it('covers the same cases', () => {
-    expect(Object.keys(current)).toEqual(Object.keys(recorded));
+  it('holds the glyph records and every random text', () => {
+    expect(recorded.filter((r) => r.seed !== undefined)).toHaveLength(RANDOM_CASES);
+    expect(recorded.filter((r) => r.components !== undefined).length).toBeGreaterThan(0);
   });
 
-  it.each(Object.keys(recorded))('%s', (name) => {
-    expect(current[name]).toBe(recorded[name]);
+  it.each(recorded.map((r) => [r.name, r] as const))('%s', (_, r) => {
+    expect(outlineDigest(caseOf(r))).toBe(r.digest);
   });
 });
