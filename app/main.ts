@@ -50,6 +50,7 @@ const app = new Framework7({
   routes: createRoutes(homePage),
   colors: { primary: '#2196f3' },
   navbar: { mdCenterTitle: true },
+  popover: { closeByOutsideClick: true, closeOnEscape: true },
 });
 adoptColorStyles(app);
 MyApp.app = app;
