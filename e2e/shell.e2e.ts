@@ -302,3 +302,35 @@ describe('the action menu', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('a list whose data arrives after its screen has gone', () => {
+  it('drops the data without an error', async () => {
+    const app = await openApp();
+    try {
+      await app.page.waitForSelector('.splash', { state: 'detached' });
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      let asked = (): void => undefined;
+      const requested = new Promise<void>((resolve) => {
+        asked = resolve;
+      });
+      await app.context.route('**/data/api/all_tags.json', async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      await open(app.page, 'text=按分类', 'tagsPage');
+      await requested;
+      await browserBack(app.page, 'indexPage');
+      release();
+      await app.page.waitForResponse('**/data/api/all_tags.json');
+      await app.page.waitForTimeout(200);
+      expect(await app.page.$('.page[data-name="tagsPage"]')).toBeNull();
+      expect(app.pageErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -12,7 +12,9 @@ export interface LinkItem {
 /** Every row has this height, in the layout and in the list's arithmetic alike. */
 export const ITEM_HEIGHT = 55;
 
+/** Builds the list into its page; a page already gone (the user left before the data came) gets none. */
 export const createSearchableList = (pageEl: HTMLElement, items: readonly LinkItem[]): void => {
+  if (!pageEl.isConnected) return;
   const listEl = pageEl.querySelector<HTMLElement>('.virtual-list');
   const searchEl = pageEl.querySelector<HTMLElement>('.searchbar');
   const template = pageEl.querySelector('template.list-item-template')?.innerHTML ?? '';
