@@ -350,8 +350,9 @@ const searchRows = async (
     await list.close();
     const rule = ms(
       await probe.evaluate(
-        ([t, q, runs]) => (window as unknown as ProbeWindow).probe.searchRule(t, q, runs),
-        [titles, query, 15] as const,
+        ([t, q, runs, batch]) =>
+          (window as unknown as ProbeWindow).probe.searchRule(t, q, runs, batch),
+        [titles, query, 15, Math.max(1, Math.round(50_000 / titles.length))] as const,
       ),
     );
     const limit = count > 1000 ? 16 : 8;

@@ -79,9 +79,13 @@ const probe = {
   sharePicture: (record: PictureSaying, runs: number) => repeat(() => pictures.draw(record), runs),
   cellsPicture: (record: PictureSaying, runs: number) => repeat(() => cellsPicture(record), runs),
   cellCount: (record: PictureSaying): number => composeSaying(record).items.length,
-  searchRule: (titles: readonly string[], query: string, runs: number) => {
+  /** Each run times `batch` calls and counts their mean: the page's clock ticks in 0.1 ms steps. */
+  searchRule: async (titles: readonly string[], query: string, runs: number, batch: number) => {
     const items: Titled[] = titles.map((title) => ({ title }));
-    return repeat(() => searchAll(query, items), runs);
+    const times = await repeat(() => {
+      for (let i = 0; i < batch; i++) searchAll(query, items);
+    }, runs);
+    return times.map((t) => t / batch);
   },
 };
 
