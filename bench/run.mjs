@@ -1,6 +1,6 @@
 // npm run bench: runs every benchmark entry in turn and prints their rows as one table.
 // `npm run bench -- --readme` also writes the table into bench/README.md.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,7 +8,12 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROW_PREFIX = 'BENCH-ROW ';
-const ENTRIES = ['bench/engine.ts', 'bench/size.ts', 'bench/browser.ts'];
+/** Each entry, with what it needs first: the browser figures install Chromium when it is missing and we may. */
+const ENTRIES = [
+  { file: 'bench/engine.ts' },
+  { file: 'bench/size.ts' },
+  { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
+];
 const README = join(here, 'README.md');
 const TABLE_START = '<!-- bench table start -->';
 const TABLE_END = '<!-- bench table end -->';
@@ -69,8 +74,12 @@ const tableOf = (rows) => {
 
 const started = Date.now();
 const results = [];
-for (const file of ENTRIES) {
+for (const { file, before } of ENTRIES) {
   console.log(`== ${file}`);
+  if (before && spawnSync(before[0], before.slice(1), { stdio: 'inherit' }).status !== 0) {
+    results.push({ file, rows: [], status: 'not run' });
+    continue;
+  }
   results.push(await runEntry(file));
 }
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
@@ -78,7 +87,8 @@ const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? '
 const table = tableOf(results.flatMap((r) => r.rows));
 console.log(`\n${machine}\n\n${table}`);
 const failed = results.filter((r) => r.status !== 0);
-for (const { file, status } of failed) console.error(`${file}: exited with status ${status}`);
+for (const { file, status } of failed)
+  console.error(`${file}: ${typeof status === 'number' ? `exited with status ${status}` : status}`);
 
 if (process.argv.includes('--readme')) {
   const text = readFileSync(README, 'utf8');
