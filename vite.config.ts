@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
 
 const THEME_COLOR = '#2196F3';
@@ -17,6 +18,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
+    colorStyles(),
     devInlineStyles(),
     VitePWA({
       strategies: 'injectManifest',

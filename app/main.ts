@@ -16,7 +16,9 @@ import 'framework7/components/popover/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/toggle/css';
 import 'framework7/components/virtual-list/css';
+import 'virtual:color-styles.css';
 import './styles/app.css';
+import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 import { initAboutPage } from './controllers/about-page';
 import { bindActionMenu } from './controllers/action-menu';
 import { initDetailPage } from './controllers/detail-page';
@@ -48,7 +50,8 @@ const app = new Framework7({
   theme: 'md',
   init: false,
   routes: createRoutes(homePage),
-  colors: { primary: '#2196f3' },
+  colors: { ...APP_COLORS },
+  mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
   popover: { closeByOutsideClick: true, closeOnEscape: true },
 });
