@@ -1,0 +1,42 @@
+// The rows the virtual list shows, kept as elements and refilled in place: a keystroke or a scroll
+// changes a row's link and text instead of building new elements, so the browser restyles nothing
+// and lays out only the text that changed.
+import Mustache from 'mustache';
+import type { LinkItem } from './searchable-list';
+
+export interface RowWindow {
+  /** Offset of the first row shown, in pixels from the top of the list. */
+  readonly topPosition: number;
+  readonly items: readonly LinkItem[];
+}
+
+const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
+  const link = row.querySelector('a');
+  const title = row.querySelector('.item-title');
+  if (link && link.getAttribute('href') !== item.href) link.setAttribute('href', item.href);
+  if (title && title.textContent !== item.title) title.textContent = item.title;
+  if (row.style.top !== top) row.style.top = top;
+};
+
+/** Shows a window of items in `listEl`, one row each; rows beyond those already there come from the Mustache template. */
+export const createRowRenderer = (
+  listEl: HTMLElement,
+  rowTemplate: string,
+): ((window: RowWindow) => void) => {
+  Mustache.parse(rowTemplate);
+  const parser = document.createElement('ul');
+  const newRow = (item: LinkItem): Element | null => {
+    parser.innerHTML = Mustache.render(rowTemplate, item).trim();
+    const row = parser.firstElementChild;
+    return row && listEl.appendChild(row);
+  };
+  return ({ topPosition, items }) => {
+    const rows = listEl.children;
+    while (rows.length > items.length) listEl.lastElementChild?.remove();
+    const top = `${topPosition}px`;
+    items.forEach((item, index) => {
+      const row = rows[index] ?? newRow(item);
+      if (row instanceof HTMLElement) fillRow(row, item, top);
+    });
+  };
+};
