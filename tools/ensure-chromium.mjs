@@ -4,6 +4,13 @@ import { findChromium } from './find-chromium.mjs';
 
 if (findChromium()) process.exit(0);
 
+if (process.env.CHROMIUM_PATH) {
+  console.error(
+    `CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable.`,
+  );
+  process.exit(1);
+}
+
 const isRoot = process.getuid?.() === 0;
 const hasAptGet = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
 if (!isRoot || !hasAptGet) {
