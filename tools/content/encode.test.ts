@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { encodeOnce, glyphFileName, keptByEncoding, tagFileName } from './encode';
 
-const keptMarks = ";,/?:@&=+$-_.!~*'()#";
+// "/", "?" and "#" are written out as well, so that a name can only ever reach its own file.
+const keptMarks = ";,:@&=+$-_.!~*'()";
 
 describe('encodeOnce', () => {
   it('keeps exactly the letters, digits and the listed marks of printable ASCII', () => {
@@ -25,6 +26,7 @@ describe('encodeOnce', () => {
     [' ', '%20'],
     ['\u{23350}', '%F0%A3%8D%90'],
     ['{\u2FF0口某}', '%7B%E2%BF%B0%E5%8F%A3%E6%9F%90%7D'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
   ])('writes %j as %s, upper-case hex', (name, encoded) => {
     expect(encodeOnce(name)).toBe(encoded);
   });
