@@ -29,4 +29,8 @@ export interface Platform {
   random(): number;
   /** The current date and time as text. */
   now(): string;
+  /** A small remembered setting, or null when none is stored or storage is unavailable. */
+  readSetting(key: string): string | null;
+  /** Remembers a small setting; false when storage refused it (private mode, full). */
+  writeSetting(key: string, value: string): boolean;
 }

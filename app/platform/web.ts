@@ -55,4 +55,19 @@ export const createWebPlatform = (): Platform => ({
   },
   random: Math.random,
   now: () => new Date().toString(),
+  readSetting: (key) => {
+    try {
+      return localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  writeSetting: (key, value) => {
+    try {
+      localStorage.setItem(key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 });
