@@ -10,12 +10,13 @@ const BROWSE_PAGES: Readonly<Record<string, { readonly name: string; readonly ti
   'pages/tags.html': { name: 'tagsPage', title: '所有分类' },
 };
 
+const fill = (template: string, page: { readonly name: string; readonly title: string }): string =>
+  template.replaceAll('%PAGE_NAME%', page.name).replaceAll('%PAGE_TITLE%', page.title);
+
 /** The layout of one browse page, or undefined for any other path. */
 export const browsePage = (template: string, path: string): string | undefined => {
   const page = BROWSE_PAGES[path];
-  return (
-    page && template.replaceAll('%PAGE_NAME%', page.name).replaceAll('%PAGE_TITLE%', page.title)
-  );
+  return page && fill(template, page);
 };
 
 export const browsePages = (): Plugin => ({
@@ -31,8 +32,8 @@ export const browsePages = (): Plugin => ({
   },
   generateBundle() {
     const template = readFileSync(BROWSE_TEMPLATE, 'utf8');
-    for (const path of Object.keys(BROWSE_PAGES)) {
-      this.emitFile({ type: 'asset', fileName: path, source: browsePage(template, path) });
+    for (const [path, page] of Object.entries(BROWSE_PAGES)) {
+      this.emitFile({ type: 'asset', fileName: path, source: fill(template, page) });
     }
   },
 });
