@@ -18,6 +18,7 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/virtual-list/css';
 import 'virtual:color-styles.css';
 import './styles/app.css';
+import { darkModeFor, markColorScheme } from './color-scheme';
 import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 import { initAboutPage } from './controllers/about-page';
 import { bindActionMenu } from './controllers/action-menu';
@@ -26,13 +27,17 @@ import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
 import type { PageHandler } from './controllers/page-context';
+import { initSettingsPage } from './controllers/settings-page';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
+import { followMotionSetting, reducesMotion } from './motion';
 import { MyApp } from './myapp';
 import { platform } from './platform';
 import { createRoutes } from './routes';
+import { followScreenChanges } from './screen-focus';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
+import { readPreference } from './services/preferences';
 import { createQuiloService } from './services/quilo-service';
 import { canvasKit } from './services/surface';
 import { colourStatusBar } from './status-bar';
@@ -41,6 +46,9 @@ import { adoptColorStyles } from './theme-colors';
 const SPLASH_MS = 1000;
 
 Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
+
+const colorScheme = readPreference(platform, 'colorScheme');
+markColorScheme(colorScheme, window.matchMedia('(prefers-color-scheme: dark)').matches);
 
 const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
 if (!homePage) throw new Error('the start page holds no home page');
@@ -53,6 +61,8 @@ const app = new Framework7({
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
+  darkMode: darkModeFor(colorScheme),
+  touch: { touchRipple: !reducesMotion() },
   popover: { closeByOutsideClick: true, closeOnEscape: true },
 });
 adoptColorStyles(app);
@@ -75,6 +85,8 @@ MyApp.mainView = app.views.create('.view-main', {
   browserHistoryInitialMatch: false,
   browserHistoryStoreHistory: false,
 });
+followMotionSetting(MyApp.mainView);
+followScreenChanges(app);
 
 const constant = MyApp.ns('MyApp.constant');
 constant.SERVER_API_URL = 'data/api/';
@@ -97,6 +109,7 @@ onPageInit('tagsPage', initTagsPage);
 onPageInit('detailPage', initDetailPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
+onPageInit('settingsPage', initSettingsPage);
 
 const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);

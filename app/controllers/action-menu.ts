@@ -1,4 +1,6 @@
-// The action menu of the start page: a popover opened from the detail screen's menu button.
+// The action menu of the start page: a popover opened from the detail screen's menu button. It is a
+// menu for the keyboard too: focus goes to its first entry, arrows move between entries, Escape or
+// Tab closes it, and focus returns to the button that opened it.
 import { MyApp } from '../myapp';
 
 const MENU = '.action-menu';
@@ -10,8 +12,46 @@ export interface MenuActions {
   readonly save: () => void;
 }
 
+const menuEl = (): HTMLElement | null => document.querySelector<HTMLElement>(MENU);
+
+const entries = (): HTMLElement[] => [
+  ...(menuEl()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []),
+];
+
 export const openActionMenu = (targetEl: HTMLElement): void => {
-  MyApp.app.popover.open(MENU, targetEl);
+  const popover = MyApp.app.popover.open(MENU, targetEl);
+  targetEl.setAttribute('aria-expanded', 'true');
+  popover.once('opened', () => entries()[0]?.focus());
+  popover.once('close', () => {
+    targetEl.setAttribute('aria-expanded', 'false');
+    // Only when focus is still in the menu: a tap elsewhere has put it where it belongs.
+    const active = document.activeElement;
+    if (!active || active === document.body || menuEl()?.contains(active)) targetEl.focus();
+  });
+};
+
+/** The entry `step` places away from the focused one, wrapping round; Home and End go to the ends. */
+const MOVES: Readonly<Record<string, (at: number, count: number) => number>> = {
+  ArrowDown: (at, count) => (at + 1) % count,
+  ArrowUp: (at, count) => (at - 1 + count) % count,
+  Home: () => 0,
+  End: (_at, count) => count - 1,
+};
+
+const onKey = (event: KeyboardEvent): void => {
+  const items = entries();
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  const move = MOVES[event.key];
+  if (move && items.length > 0) {
+    event.preventDefault();
+    items[move(Math.max(at, 0), items.length)].focus();
+  } else if (event.key === ' ' && at >= 0) {
+    event.preventDefault();
+    items[at].click();
+  } else if (event.key === 'Tab') {
+    event.preventDefault();
+    MyApp.app.popover.close(MENU);
+  }
 };
 
 const onTap = (selector: string, action: () => void): void => {
@@ -24,6 +64,7 @@ const onTap = (selector: string, action: () => void): void => {
 
 /** Binds the two entries once, for the life of the app. */
 export const bindActionMenu = (actions: MenuActions): void => {
+  menuEl()?.addEventListener('keydown', onKey);
   onTap('.action-menu-share', actions.share);
   onTap('.action-menu-save', () => {
     console.log('save to gallery');

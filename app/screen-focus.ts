@@ -1,0 +1,31 @@
+// Keyboard and screen-reader users follow the screen they see: when a screen has come in, the pages
+// kept behind it leave the focus order and the accessibility tree, and focus lands on its title.
+import type Framework7 from 'framework7/lite';
+import type { Router } from 'framework7/types';
+
+/** The title of a page, made focusable by script only, so that Tab never stops on it. */
+const titleOf = (pageEl: HTMLElement): HTMLElement | null => {
+  const title = pageEl.querySelector<HTMLElement>('.navbar .title');
+  if (title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+  return title;
+};
+
+/** Every page beside the current one in its view is inert. */
+export const markPagesBehind = (currentEl: HTMLElement): void => {
+  const viewEl = currentEl.parentElement;
+  if (!viewEl) return;
+  for (const pageEl of viewEl.querySelectorAll<HTMLElement>(':scope > .page')) {
+    pageEl.inert = pageEl !== currentEl;
+  }
+};
+
+export const followScreenChanges = (app: Framework7): void => {
+  // Pages come in behind too: going back, the router loads the page before the one shown.
+  app.on('pageInit', (page: Router.Page) => {
+    page.el.inert = !page.el.classList.contains('page-current');
+  });
+  app.on('pageAfterIn', (page: Router.Page) => {
+    markPagesBehind(page.el);
+    titleOf(page.el)?.focus({ preventScroll: true });
+  });
+};
