@@ -1,13 +1,13 @@
 import { isCrossBoxWithOthers, isCrossWithOthers } from './geometry';
+import type { EngineParameters } from './parameters';
 import { pow } from './power';
-import type { Quilo } from './quilo';
 import type { StrokeRecord } from './strokes';
 
 /**
  * The passes write levels into the higher digits of head and tail codes. Each reads the types and
  * coordinates of the other strokes, never their codes, changes the list in place and returns it.
  */
-export type AdjustPass = (engine: Quilo, strokesArray: StrokeRecord[]) => StrokeRecord[];
+export type AdjustPass = (engine: EngineParameters, strokesArray: StrokeRecord[]) => StrokeRecord[];
 
 /** adjustKakato always tries three boxes, whatever kAdjustKakatoStep holds. */
 const kakatoBoxes = 3;

@@ -1,8 +1,8 @@
 import { type WidthProfile, widthAt } from './curve-width';
 import { divide_curve, find_offcurve, get_candidate, type Sample } from './fitting';
+import { type EngineParameters, parameterSet } from './parameters';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
-import { Quilo } from './quilo';
 
 /** The centre line of a segment: a quadratic when `cubic` is false (then sx2, sy2 are not read). */
 export interface CentreLine {
@@ -120,7 +120,7 @@ export const joinSides = (polygons: Polygons, { left, right }: Sides): void => {
  * fitted; the right side mirrors its control points through the centre line's.
  */
 export const fitBody = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   line: CentreLine,
   a1: number,
@@ -130,7 +130,8 @@ export const fitBody = (
   opt4: number,
 ): void => {
   const { x1, y1, sx1, sy1, x2, y2 } = line;
-  const scratch = new Quilo();
+  // A scratch set of its own: the default set with this segment's widths and a fine sampling step.
+  const scratch = parameterSet();
   scratch.kMinWidthY = engine.kMinWidthY;
   scratch.kWidth = engine.kWidth;
   scratch.kKakato = engine.kKakato;

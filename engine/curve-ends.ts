@@ -1,10 +1,10 @@
+import type { EngineParameters } from './parameters';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
-import type { Quilo } from './quilo';
 
 /** A Mincho curve segment after its head and tail shifts, with its decoded codes. */
 export interface CurveEnds {
-  engine: Quilo;
+  engine: EngineParameters;
   polygons: Polygons;
   x1: number;
   y1: number;

@@ -1,8 +1,8 @@
 import { type CentreLine, fitBody, joinSides, sampleSides, trimHead } from './curve-body';
 import { type CurveEnds, drawHeadEnds, drawTailEnds } from './curve-ends';
 import { minchoProfile } from './curve-width';
+import { type EngineParameters, kMincho } from './parameters';
 import type { Polygons } from './polygon';
-import { Quilo } from './quilo';
 
 /** Unit direction from (px, py) toward (qx, qy), exact on the axes. */
 const direction = (px: number, py: number, qx: number, qy: number): [number, number] => {
@@ -21,7 +21,7 @@ const headShift = (code: number, Y: number): number => {
 };
 
 const drawMincho = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   hx: number,
   hy: number,
@@ -99,7 +99,7 @@ const drawMincho = (
 };
 
 /** Gothic lengthening of an end by the code's last digit: 2 by kWidth, 3 by kWidth × kKakato. */
-const lengthening = (engine: Quilo, code: number): number => {
+const lengthening = (engine: EngineParameters, code: number): number => {
   const digit = code % 10;
   if (digit === 2) return engine.kWidth;
   if (digit === 3) return engine.kWidth * engine.kKakato;
@@ -108,7 +108,7 @@ const lengthening = (engine: Quilo, code: number): number => {
 
 /** Gothic: an even band of half-width kWidth; ends whose code ends in 2 or 3 are lengthened. */
 const drawGothic = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   hx: number,
   hy: number,
@@ -147,7 +147,7 @@ const drawGothic = (
  * equal control points make it a quadratic.
  */
 export const cdDrawCurveU = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   x1: number,
   y1: number,
@@ -161,13 +161,13 @@ export const cdDrawCurveU = (
   ta2: number,
 ): void => {
   const cubic = !(sx1 === sx2 && sy1 === sy2);
-  const draw = engine.kShotai === Quilo.kMincho ? drawMincho : drawGothic;
+  const draw = engine.kShotai === kMincho ? drawMincho : drawGothic;
   draw(engine, polygons, x1, y1, sx1, sy1, sx2, sy2, x2, y2, ta1, ta2, cubic);
 };
 
 /** A quadratic from (x1, y1) through the control point (x2, y2) to (x3, y3). */
 export const cdDrawCurve = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   x1: number,
   y1: number,
@@ -183,7 +183,7 @@ export const cdDrawCurve = (
 
 /** A cubic from (x1, y1) with the control points (x2, y2), (x3, y3) to (x4, y4). */
 export const cdDrawBezier = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   x1: number,
   y1: number,

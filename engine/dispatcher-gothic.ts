@@ -1,15 +1,15 @@
 import { cdDrawBezier, cdDrawCurve } from './curve';
 import { backPoint, forwardPoint, hookPoint } from './cut-points';
 import { cdDrawLine } from './line';
+import type { EngineParameters } from './parameters';
 import type { Polygons } from './polygon';
-import type { Quilo } from './quilo';
 
 /**
  * One stroke record in the Gothic style. Whole codes decide (a level makes a hook plain), hooks are
  * fixed curves of size kMage with head 1 and tail 0, and no level moves onto the segments.
  */
 export const drawGothicStroke = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a1: number,
   a2: number,
@@ -80,7 +80,7 @@ export const drawGothicStroke = (
 
 /** Line, corner curve cut at distance d on both legs, line; tail 5 ends in an upward hook curve. */
 const drawBend = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a2: number,
   a3: number,

@@ -1,12 +1,12 @@
 import { cdDrawBezier, cdDrawCurve } from './curve';
 import { backPoint, forwardPoint, hookPoint, thousands } from './cut-points';
 import { cdDrawLine } from './line';
+import type { EngineParameters } from './parameters';
 import type { Polygons } from './polygon';
-import type { Quilo } from './quilo';
 
 /** One stroke record in the Mincho style: composes it of lines, curves and cubics. */
 export const drawMinchoStroke = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a1: number,
   a2: number,

@@ -1,5 +1,5 @@
+import type { EngineParameters } from './parameters';
 import { pow } from './power';
-import type { Quilo } from './quilo';
 
 /** One sampled point of a side curve. */
 export interface Sample {
@@ -18,7 +18,7 @@ const advance = (v: number, step: number): number => {
  * the left side first, the right side second.
  */
 export const get_candidate = (
-  engine: Quilo,
+  engine: EngineParameters,
   curve: Sample[][],
   a1: number,
   a2: number,
@@ -86,7 +86,7 @@ export const get_candidate = (
  * at the same ratio cut / n (50/101 for 101 samples, not one half).
  */
 export const divide_curve = (
-  _engine: Quilo,
+  _engine: EngineParameters,
   x1: number,
   y1: number,
   sx1: number,
@@ -117,7 +117,7 @@ export const divide_curve = (
  * that fits the samples best; `result` gets start, control, end and the error.
  */
 export const find_offcurve = (
-  _engine: Quilo,
+  _engine: EngineParameters,
   curve: Sample[],
   sx: number,
   sy: number,

@@ -1,4 +1,4 @@
-import type { Segment } from './line';
+import type { Segment } from './line-segment';
 import { Polygon } from './polygon';
 
 /** Vertical case, first side +x: heads and tails shape the corners, decorations follow. */

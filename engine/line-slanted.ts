@@ -1,4 +1,4 @@
-import type { Segment } from './line';
+import type { Segment } from './line-segment';
 import { Polygon } from './polygon';
 
 /** Shallow case, first side the upper one: a thin body turned along the stroke, and the scale. */

@@ -1,30 +1,11 @@
 import { drawHorizontal, drawVertical } from './line-axis';
+import type { Segment } from './line-segment';
 import { drawShallow, drawSteep } from './line-slanted';
+import { type EngineParameters, kMincho } from './parameters';
 import { Polygon, type Polygons } from './polygon';
-import { Quilo } from './quilo';
-
-/** One straight Mincho segment with its decoded codes; built once per call. */
-export interface Segment {
-  engine: Quilo;
-  polygons: Polygons;
-  x1: number;
-  y1: number;
-  x2: number;
-  y2: number;
-  /** head shape, `ta1` mod 1000 */
-  a1: number;
-  /** tail shape, `ta2` mod 100 */
-  a2: number;
-  /** thinning level */
-  opt1: number;
-  /** tail level: index into the scale and heel lists */
-  opt2: number;
-  /** thick half-width */
-  w: number;
-}
 
 const drawMincho = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   x1: number,
   y1: number,
@@ -65,7 +46,7 @@ const drawMincho = (
 
 /** Gothic: an even band of half-width kWidth; ends whose code ends in 2 or 3 are lengthened. */
 const drawGothic = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   tx1: number,
   ty1: number,
@@ -123,7 +104,7 @@ const drawGothic = (
 
 /** A straight segment from the head point (tx1, ty1) to the tail point (tx2, ty2). */
 export const cdDrawLine = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   tx1: number,
   ty1: number,
@@ -132,7 +113,7 @@ export const cdDrawLine = (
   ta1: number,
   ta2: number,
 ): void => {
-  if (engine.kShotai === Quilo.kMincho) {
+  if (engine.kShotai === kMincho) {
     drawMincho(engine, polygons, tx1, ty1, tx2, ty2, ta1, ta2);
   } else {
     drawGothic(engine, polygons, tx1, ty1, tx2, ty2, ta1, ta2);
