@@ -1,6 +1,7 @@
 import { type CentreLine, fitBody, joinSides, sampleSides, trimHead } from './curve-body';
 import { type CurveEnds, drawHeadEnds, drawTailEnds } from './curve-ends';
 import { minchoProfile } from './curve-width';
+import { gothicLengthening } from './gothic-ends';
 import { type EngineParameters, kMincho } from './parameters';
 import type { Polygons } from './polygon';
 
@@ -98,14 +99,6 @@ const drawMincho = (
   drawTailEnds(ends);
 };
 
-/** Gothic lengthening of an end by the code's last digit: 2 by kWidth, 3 by kWidth × kKakato. */
-const lengthening = (engine: EngineParameters, code: number): number => {
-  const digit = code % 10;
-  if (digit === 2) return engine.kWidth;
-  if (digit === 3) return engine.kWidth * engine.kKakato;
-  return 0;
-};
-
 /** Gothic: an even band of half-width kWidth; ends whose code ends in 2 or 3 are lengthened. */
 const drawGothic = (
   engine: EngineParameters,
@@ -126,13 +119,13 @@ const drawGothic = (
   let y1 = hy;
   let x2 = tx;
   let y2 = ty;
-  const head = lengthening(engine, ta1);
+  const head = gothicLengthening(engine, ta1);
   if (head !== 0) {
     const [ux, uy] = direction(hx, hy, sx1, sy1);
     x1 = hx - head * ux;
     y1 = hy - head * uy;
   }
-  const tail = lengthening(engine, ta2);
+  const tail = gothicLengthening(engine, ta2);
   if (tail !== 0) {
     const [ux, uy] = direction(sx2, sy2, tx, ty);
     x2 = tx + tail * ux;
