@@ -1,3 +1,5 @@
+import { Head, Tail } from './codes';
+import { CURVE_PARAMETER_STEPS, MIN_WIDTH_FACTOR } from './curve-width';
 import type { EngineParameters } from './parameters';
 import { pow } from './power';
 
@@ -34,8 +36,8 @@ export const get_candidate = (
   const left: Sample[] = [];
   const right: Sample[] = [];
   const W = engine.kMinWidthT;
-  for (let tt = 0; tt <= 1000; tt += engine.kRate) {
-    const t = tt / 1000;
+  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += engine.kRate) {
+    const t = tt / CURVE_PARAMETER_STEPS;
     const x = (1 - t) * (1 - t) * x1 + 2 * t * (1 - t) * sx1 + t * t * x2;
     const y = (1 - t) * (1 - t) * y1 + 2 * t * (1 - t) * sy1 + t * t * y2;
     const ix = (x1 - 2 * sx1 + x2) * 2 * t + (-2 * x1 + 2 * sx1);
@@ -54,11 +56,11 @@ export const get_candidate = (
       ib = W;
     }
     let f: number;
-    if (a1 === 7 && a2 === 0) {
+    if (a1 === Head.THIN && a2 === Tail.FREE) {
       f = pow(t, 0.5) * engine.kL2RDfatten;
-    } else if (a1 === 7) {
+    } else if (a1 === Head.THIN) {
       f = pow(t, 0.5);
-    } else if (a2 === 7) {
+    } else if (a2 === Tail.SWEEP) {
       f = pow(1 - t, 0.5);
     } else if (opt3 > 0) {
       f = (W - opt4 / 2 - opt3 / 2) / (W - opt4 / 2) + (opt3 / 2 / (W - opt4)) * t;
@@ -67,7 +69,7 @@ export const get_candidate = (
     }
     // A tail level of W or 2W divides by zero; such a side keeps the full width.
     if (!Number.isFinite(f)) f = 1;
-    if (f < 0.15) f = 0.15;
+    if (f < MIN_WIDTH_FACTOR) f = MIN_WIDTH_FACTOR;
     ia = ia * f;
     ib = ib * f;
     if (ix <= 0) {

@@ -1,3 +1,4 @@
+import { pushBoxRightCorner } from './box-corner';
 import { HEEL_CORNER_LEVEL, Head, Tail } from './codes';
 import type { Segment } from './line-segment';
 import { Polygon } from './polygon';
@@ -127,15 +128,7 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
     hook.push(x2 + (w - 1) * ux - w * dx, y2 + (w - 1) * uy - w * dy);
     polygons.push(hook);
   }
-  if (a1 === Head.BOX_RIGHT) {
-    const corner = new Polygon();
-    corner.push(x1 - w, y1 - Y);
-    corner.push(x1, y1 - Y - K);
-    corner.push(x1 + w + K, y1 + Y);
-    corner.push(x1 + w, y1 + w - 1);
-    corner.push(x1 - w, y1 + w + 4);
-    polygons.push(corner);
-  }
+  if (a1 === Head.BOX_RIGHT) pushBoxRightCorner(polygons, x1, y1, w, Y, K);
   if (a2 === Tail.HEEL_LEFT && g.opt2 === HEEL_CORNER_LEVEL) {
     const m = x1 > x2 ? Math.floor(((x1 - x2) / (y2 - y1)) * 3) : 0;
     const corner = new Polygon();
