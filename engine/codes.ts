@@ -4,6 +4,11 @@
  * digits by adding multiples of 100 and 1000, so the base survives them (see engine/README.md).
  */
 
+/** The design square: coordinates run from 0 to DESIGN_SIZE, x to the right and y down. */
+export const DESIGN_SIZE = 200;
+/** Stretch offsets count from the centre line. */
+export const DESIGN_CENTRE = 100;
+
 /** Stroke types. The dispatcher reads a1 mod 100; every other stage compares the whole number. */
 export const Stroke = {
   /** Draws nothing and is left out of the box. */

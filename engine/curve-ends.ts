@@ -157,6 +157,7 @@ export const drawTailEnds = (g: CurveEnds): void => {
   const my = Math.cos(theta) * sigma;
 
   if (cap) {
+    // Shoulders k·w2 out: on the outline (0.7) when sampled, quadratic controls (0.9) when fitted.
     const k = engine.kUseCurve ? 0.9 : 0.7;
     const off = engine.kUseCurve ? 1 : 0;
     const round = new Polygon();
@@ -204,7 +205,7 @@ export const drawTailEnds = (g: CurveEnds): void => {
     }
   }
   if (a2 === Tail.UP_HOOK_CURVE) {
-    // The direction follows the end points, not the tail's tangent.
+    // 5K high, 2 wide at its tip; the direction follows the end points, not the tail's tangent.
     const hook = new Polygon();
     if (y1 < y2) {
       hook.push(x2, y2 - w + 1);

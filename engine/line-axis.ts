@@ -77,7 +77,8 @@ export const drawVertical = (g: Segment): void => {
     polygons.push(serif);
   }
   if (a2 === Tail.JOINT || (a1 === Head.BAR && a2 === Tail.FREE)) {
-    // Bulges toward larger y, also on a segment drawn upward.
+    // Bulges toward larger y, also on a segment drawn upward. The shoulders sit k·w out: on the
+    // outline (0.6) when sampled, quadratic controls (0.9) with curve fitting.
     const k = engine.kUseCurve ? 0.9 : 0.6;
     const off = engine.kUseCurve ? 1 : 0;
     const cap = new Polygon();
@@ -134,6 +135,7 @@ export const drawHorizontal = (g: Segment): void => {
   }
   if (a2 === Tail.UP_HOOK) {
     const K = engine.kWidth;
+    // 5K high for a free bend, down to K at the highest bend level kAdjustMageStep.
     const H = K * (4 * (1 - g.opt1 / (engine.kAdjustMageStep ?? Number.NaN)) + 1);
     const hook = new Polygon();
     hook.push(x2, y2 - w + 1);

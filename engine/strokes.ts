@@ -1,4 +1,5 @@
 import type { Buhin } from './buhin';
+import { DESIGN_CENTRE, DESIGN_SIZE, Stroke } from './codes';
 
 /** One stroke: type, head code, tail code and four points. Unused or unreadable fields hold NaN. */
 export type StrokeRecord = [
@@ -32,8 +33,6 @@ export const maxComponentDepth = 32;
 export const maxStrokeRecords = 1024;
 export const expansionBudget = 100_000;
 
-const componentType = 99;
-
 interface Reference {
   name: string | undefined;
   x1: number;
@@ -48,25 +47,29 @@ interface Reference {
 
 type Line = { record: StrokeRecord } | { reference: Reference };
 
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const DIGIT_ZERO = 0x30;
+
 /**
  * Where each ":"-separated field of a line starts, plus one past the line's end: field i is the text
  * from starts[i] up to starts[i + 1] - 1. Reading fields in place spares a string per field.
  */
 const fieldStarts = (line: string): number[] => {
   const starts = [0];
-  for (let k = 0; k < line.length; k++) if (line.charCodeAt(k) === 58) starts.push(k + 1);
+  for (let k = 0; k < line.length; k++) if (line.charCodeAt(k) === COLON) starts.push(k + 1);
   starts.push(line.length + 1);
   return starts;
 };
 
 /** The value of a text of one to nine decimal digits after an optional "-", or undefined for any other. */
 const plainInteger = (line: string, start: number, end: number): number | undefined => {
-  const negative = line.charCodeAt(start) === 45;
+  const negative = line.charCodeAt(start) === MINUS;
   const first = negative ? start + 1 : start;
   if (end === first || end - first > 9) return undefined;
   let value = 0;
   for (let k = first; k < end; k++) {
-    const digit = line.charCodeAt(k) - 48;
+    const digit = line.charCodeAt(k) - DIGIT_ZERO;
     if (digit < 0 || digit > 9) return undefined;
     value = value * 10 + digit;
   }
@@ -88,7 +91,7 @@ const readField = (line: string, starts: readonly number[], i: number): number =
 const readLine = (line: string): Line => {
   const f = fieldStarts(line);
   const a1 = readField(line, f, 0);
-  if (a1 !== componentType) {
+  if (a1 !== Stroke.REFERENCE) {
     const record: StrokeRecord = [
       a1,
       readField(line, f, 1),
@@ -141,14 +144,14 @@ export const stretch = (dp: number, sp: number, p: number, min: number, max: num
   let p2: number;
   let p3: number;
   let p4: number;
-  if (p < sp + 100) {
+  if (p < sp + DESIGN_CENTRE) {
     p1 = min;
     p3 = min;
-    p2 = sp + 100;
-    p4 = dp + 100;
+    p2 = sp + DESIGN_CENTRE;
+    p4 = dp + DESIGN_CENTRE;
   } else {
-    p1 = sp + 100;
-    p3 = dp + 100;
+    p1 = sp + DESIGN_CENTRE;
+    p3 = dp + DESIGN_CENTRE;
     p2 = max;
     p4 = max;
   }
@@ -157,12 +160,17 @@ export const stretch = (dp: number, sp: number, p: number, min: number, max: num
 
 /** Math.min/max on purpose: one NaN among the counted coordinates makes that bound NaN for good. */
 const boxOf = (records: readonly StrokeRecord[]): Box => {
-  const box: Box = { minX: 200, minY: 200, maxX: 0, maxY: 0 };
+  const box: Box = { minX: DESIGN_SIZE, minY: DESIGN_SIZE, maxX: 0, maxY: 0 };
   for (const r of records) {
     const a1 = r[0];
-    if (a1 === 0) continue;
+    if (a1 === Stroke.NONE) continue;
     // Points 1 and 2 always count; point 3 for every type but 1; point 4 for types other than 1 to 4.
-    const points = a1 === 1 ? 2 : a1 === 2 || a1 === 3 || a1 === 4 ? 3 : 4;
+    const points =
+      a1 === Stroke.LINE
+        ? 2
+        : a1 === Stroke.CURVE || a1 === Stroke.BEND || a1 === Stroke.WIDE_BEND
+          ? 3
+          : 4;
     for (let k = 3; k < 3 + 2 * points; k += 2) {
       box.minX = Math.min(box.minX, r[k]);
       box.maxX = Math.max(box.maxX, r[k]);
@@ -188,8 +196,9 @@ const placeInto = (
   let { sx, sy, sx2, sy2 } = ref;
   // NaN !== 0: an unreadable stretch field takes the stretch path.
   if (sx !== 0 || sy !== 0) {
-    if (sx > 100) {
-      sx -= 200;
+    // The extended form writes the horizontal offset plus 200 and brings its own source anchors.
+    if (sx > DESIGN_CENTRE) {
+      sx -= DESIGN_SIZE;
     } else {
       sx2 = 0;
       sy2 = 0;
@@ -206,8 +215,8 @@ const placeInto = (
         x = stretch(sx, sx2, x, box.minX, box.maxX);
         y = stretch(sy, sy2, y, box.minY, box.maxY);
       }
-      r[k] = x1 + (x * (x2 - x1)) / 200;
-      r[k + 1] = y1 + (y * (y2 - y1)) / 200;
+      r[k] = x1 + (x * (x2 - x1)) / DESIGN_SIZE;
+      r[k + 1] = y1 + (y * (y2 - y1)) / DESIGN_SIZE;
     }
     out.push(r);
   }
