@@ -1,7 +1,7 @@
 import { Head } from './codes';
 import { CURVE_PARAMETER_STEPS, type WidthProfile, widthAt } from './curve-width';
 import { divide_curve, find_offcurve, get_candidate, type Sample } from './fitting';
-import { type EngineParameters, parameterSet } from './parameters';
+import { type EngineParameters, parameterSet, samplingRate } from './parameters';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
 
@@ -37,7 +37,8 @@ export const sampleSides = (
   const { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic } = line;
   const left = new Polygon();
   const right = new Polygon();
-  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += rate) {
+  const step = samplingRate(rate);
+  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += step) {
     const t = tt / CURVE_PARAMETER_STEPS;
     let x: number;
     let y: number;

@@ -1,6 +1,6 @@
 import { Head, Tail } from './codes';
 import { CURVE_PARAMETER_STEPS, MIN_WIDTH_FACTOR } from './curve-width';
-import type { EngineParameters } from './parameters';
+import { type EngineParameters, samplingRate } from './parameters';
 import { pow } from './power';
 
 /** One sampled point of a side curve. */
@@ -36,7 +36,8 @@ export const get_candidate = (
   const left: Sample[] = [];
   const right: Sample[] = [];
   const W = engine.kMinWidthT;
-  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += engine.kRate) {
+  const step = samplingRate(engine.kRate);
+  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += step) {
     const t = tt / CURVE_PARAMETER_STEPS;
     const x = (1 - t) * (1 - t) * x1 + 2 * t * (1 - t) * sx1 + t * t * x2;
     const y = (1 - t) * (1 - t) * y1 + 2 * t * (1 - t) * sy1 + t * t * y2;

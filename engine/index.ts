@@ -33,6 +33,7 @@ export {
   getEachStrokesOfBuhin,
   maxComponentDepth,
   maxStrokeRecords,
+  maxStrokeTextLength,
   type StrokeRecord,
   stretch,
 } from './strokes';

@@ -2,6 +2,15 @@
 export const kMincho = 0;
 export const kGothic = 1;
 
+/** kRate of both sets: 11 samples along a curve. */
+export const kDefaultRate = 100;
+
+/**
+ * kRate as sampling uses it. A step below one thousandth (zero, negative, not a number, or so small
+ * that the samples would never end) counts as the default, so every curve takes at most 1001 samples.
+ */
+export const samplingRate = (rate: number): number => (rate >= 1 ? rate : kDefaultRate);
+
 /**
  * Everything a drawing reads besides the strokes: the style, the sizes and the adjustment steps.
  * The engine carries these fields; the primitives and passes take any object that has them.
@@ -40,7 +49,7 @@ export const parameterSet = (size?: number): EngineParameters =>
   size === 1
     ? {
         kShotai: kMincho,
-        kRate: 100,
+        kRate: kDefaultRate,
         kUseCurve: 0,
         kMinWidthY: 1.2,
         kMinWidthT: 3.6,
@@ -65,7 +74,7 @@ export const parameterSet = (size?: number): EngineParameters =>
       }
     : {
         kShotai: kMincho,
-        kRate: 100,
+        kRate: kDefaultRate,
         kUseCurve: 0,
         kMinWidthY: 2,
         kMinWidthT: 6,

@@ -28,10 +28,17 @@ export interface Box {
  * strokes at most). A reference nested deeper than `maxComponentDepth` adds nothing; one expanded list
  * (the result, and every component list inside it) keeps its first `maxStrokeRecords` records;
  * one call reads at most `expansionBudget` lines plus placed records, then adds nothing more.
+ * Lines are read only as expansion reaches them, so the limits bound the reading too, and of a
+ * stroke text only the first `maxStrokeTextLength` characters count: a line that runs past them
+ * is dropped with everything after it.
  */
 export const maxComponentDepth = 32;
 export const maxStrokeRecords = 1024;
 export const expansionBudget = 100_000;
+export const maxStrokeTextLength = 1_000_000;
+
+/** Fields 0 to 10 are read; the rest of a line is never scanned. */
+const readFieldCount = 11;
 
 interface Reference {
   name: string | undefined;
@@ -57,7 +64,12 @@ const DIGIT_ZERO = 0x30;
  */
 const fieldStarts = (line: string): number[] => {
   const starts = [0];
-  for (let k = 0; k < line.length; k++) if (line.charCodeAt(k) === COLON) starts.push(k + 1);
+  for (let k = 0; k < line.length; k++) {
+    if (line.charCodeAt(k) !== COLON) continue;
+    starts.push(k + 1);
+    // The start of field 11 ends field 10, the last one read.
+    if (starts.length > readFieldCount) return starts;
+  }
   starts.push(line.length + 1);
   return starts;
 };
@@ -122,7 +134,36 @@ const readLine = (line: string): Line => {
   };
 };
 
-const readLines = (data: string): Line[] => data.split('$').map(readLine);
+const LINE_SEPARATOR = '$';
+
+/** The lines of a stroke text, each read when expansion first asks for it. */
+class StrokeLines {
+  private readonly lines: Line[] = [];
+  /** Where the next unread line starts; -1 once the last line has been read. */
+  private next = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** Line k, or undefined past the last line that counts. */
+  at(k: number): Line | undefined {
+    while (this.lines.length <= k && this.next >= 0) this.readNext();
+    return this.lines[k];
+  }
+
+  private readNext(): void {
+    const { text } = this;
+    const start = this.next;
+    const end = text.indexOf(LINE_SEPARATOR, start);
+    if (end >= 0 && end < maxStrokeTextLength) {
+      this.lines.push(readLine(text.slice(start, end)));
+      this.next = end + 1;
+      return;
+    }
+    this.next = -1;
+    // The last line, unless it runs past the length that counts.
+    if (end < 0 && text.length <= maxStrokeTextLength) this.lines.push(readLine(text.slice(start)));
+  }
+}
 
 /** A copy of a record, written out: spreading a tuple costs an iterator per record. */
 const copyRecord = (r: StrokeRecord): StrokeRecord => [
@@ -228,7 +269,7 @@ const placeInto = (
  */
 class Expansion {
   private readonly open = new Set<string>();
-  private readonly parsed = new Map<string, Line[]>();
+  private readonly parsed = new Map<string, StrokeLines>();
   private budget = expansionBudget;
 
   constructor(
@@ -238,17 +279,18 @@ class Expansion {
     if (within !== undefined) this.open.add(within);
   }
 
-  expand(lines: readonly Line[], depth: number): StrokeRecord[] {
+  expand(lines: StrokeLines, depth: number): StrokeRecord[] {
     const out: StrokeRecord[] = [];
-    for (const line of lines) {
-      if (out.length >= maxStrokeRecords || !this.spend()) break;
+    for (let k = 0; out.length < maxStrokeRecords; k++) {
+      const line = lines.at(k);
+      if (line === undefined || !this.spend()) break;
       if ('record' in line) out.push(copyRecord(line.record));
       else this.expandReference(out, line.reference, depth + 1);
     }
     return out;
   }
 
-  placeComponent(out: StrokeRecord[], lines: readonly Line[], ref: Reference, depth: number): void {
+  placeComponent(out: StrokeRecord[], lines: StrokeLines, ref: Reference, depth: number): void {
     // The box comes from the same expansion as the records: one expansion per reference, not two.
     const records = this.expand(lines, depth);
     placeInto(
@@ -267,7 +309,7 @@ class Expansion {
     if (text === '' || this.open.has(name) || depth > maxComponentDepth) return;
     let lines = this.parsed.get(name);
     if (lines === undefined) {
-      lines = readLines(text);
+      lines = new StrokeLines(text);
       this.parsed.set(name, lines);
     }
     this.open.add(name);
@@ -287,7 +329,7 @@ class Expansion {
  * `within` names the component whose text `data` is, so that a reference back to it is dropped at once.
  */
 export const getEachStrokes = (buhin: Buhin, data: string, within?: string): StrokeRecord[] =>
-  new Expansion(buhin, within).expand(readLines(data), 0);
+  new Expansion(buhin, within).expand(new StrokeLines(data), 0);
 
 export const getEachStrokesOfBuhin = (
   store: Buhin,
@@ -303,7 +345,7 @@ export const getEachStrokesOfBuhin = (
 ): StrokeRecord[] => {
   const out: StrokeRecord[] = [];
   const ref = { name: undefined, x1, y1, x2, y2, sx, sy, sx2, sy2 };
-  new Expansion(store).placeComponent(out, readLines(buhin), ref, 1);
+  new Expansion(store).placeComponent(out, new StrokeLines(buhin), ref, 1);
   return out;
 };
 
