@@ -112,35 +112,45 @@ export const sampleCurve = (nodes: readonly Point[], steps: number): Point[] => 
   return points;
 };
 
-/** For each sample, the parameter of the nearest point of the curve (a coarse search, then refined). */
+/** Derivative of a Bézier curve, given by all its nodes, as the nodes of a curve one degree lower. */
+const derivativeNodes = (nodes: readonly Point[]): Point[] => {
+  const n = nodes.length - 1;
+  const result: Point[] = [];
+  for (let k = 0; k < n; k++) {
+    result.push([n * (nodes[k + 1][0] - nodes[k][0]), n * (nodes[k + 1][1] - nodes[k][1])]);
+  }
+  return result;
+};
+
+const evaluate = (nodes: readonly Point[], t: number): Point => {
+  if (nodes.length === 1) return nodes[0];
+  if (nodes.length === 2) {
+    return [
+      nodes[0][0] + (nodes[1][0] - nodes[0][0]) * t,
+      nodes[0][1] + (nodes[1][1] - nodes[0][1]) * t,
+    ];
+  }
+  return curvePoint(nodes, t);
+};
+
+/** Newton steps moving each inner sample's parameter to the nearest point of the curve. */
 const reparameterise = (nodes: readonly Point[], samples: readonly Point[], ts: number[]): void => {
-  const dense = 64;
-  const curve = sampleCurve(nodes, dense);
-  samples.forEach((p, k) => {
-    if (k === 0 || k === samples.length - 1) return;
-    let best = ts[k];
-    let bestD = Number.POSITIVE_INFINITY;
-    for (let j = 0; j <= dense; j++) {
-      const d = distance(p, curve[j]);
-      if (d < bestD) {
-        bestD = d;
-        best = j / dense;
-      }
+  const first = derivativeNodes(nodes);
+  const second = derivativeNodes(first);
+  for (let k = 1; k < samples.length - 1; k++) {
+    let t = ts[k];
+    for (let step = 0; step < 2; step++) {
+      const [bx, by] = evaluate(nodes, t);
+      const [dx, dy] = evaluate(first, t);
+      const [ex, ey] = evaluate(second, t);
+      const rx = bx - samples[k][0];
+      const ry = by - samples[k][1];
+      const denominator = dx * dx + dy * dy + rx * ex + ry * ey;
+      if (denominator <= 1e-9) break;
+      t = Math.max(0, Math.min(1, t - (rx * dx + ry * dy) / denominator));
     }
-    let step = 0.5 / dense;
-    for (let round = 0; round < 6; round++) {
-      for (const t of [best - step, best + step]) {
-        if (t < 0 || t > 1) continue;
-        const d = distance(p, curvePoint(nodes, t));
-        if (d < bestD) {
-          bestD = d;
-          best = t;
-        }
-      }
-      step /= 2;
-    }
-    ts[k] = best;
-  });
+    ts[k] = t;
+  }
 };
 
 /** Least-squares inner control points for fixed ends and parameters; undefined when singular. */
@@ -190,14 +200,15 @@ const solveControls = (
   ];
 };
 
-const maxError = (nodes: readonly Point[], samples: readonly Point[]): number => {
-  const curve = sampleCurve(nodes, 64);
+const maxError = (
+  nodes: readonly Point[],
+  samples: readonly Point[],
+  ts: readonly number[],
+): number => {
   let worst = 0;
-  for (const p of samples) {
-    let nearest = Number.POSITIVE_INFINITY;
-    for (const q of curve) nearest = Math.min(nearest, distance(p, q));
-    worst = Math.max(worst, nearest);
-  }
+  samples.forEach((p, k) => {
+    worst = Math.max(worst, distance(p, curvePoint(nodes, ts[k])));
+  });
   return worst;
 };
 
@@ -206,16 +217,18 @@ const maxError = (nodes: readonly Point[], samples: readonly Point[]): number =>
  * evenly spaced samples of the line by least squares, with the parameters refined a few times.
  */
 export const fitCurve = (points: readonly Point[], degree: 2 | 3): Fit => {
-  const samples = evenPoints(points, 24);
+  const samples = evenPoints(points, 16);
   const first = samples[0];
   const last = samples[samples.length - 1];
   const ts = samples.map((_, k) => k / (samples.length - 1));
   const middle: Point = [(first[0] + last[0]) / 2, (first[1] + last[1]) / 2];
   let controls: Point[] = degree === 2 ? [middle] : [middle, middle];
-  for (let round = 0; round < 4; round++) {
+  for (let round = 0; round < 3; round++) {
     controls = solveControls(degree, samples, ts) ?? controls;
     reparameterise([first, ...controls, last], samples, ts);
   }
   controls = solveControls(degree, samples, ts) ?? controls;
-  return { controls, error: maxError([first, ...controls, last], samples) };
+  const nodes = [first, ...controls, last];
+  reparameterise(nodes, samples, ts);
+  return { controls, error: maxError(nodes, samples, ts) };
 };
