@@ -16,7 +16,11 @@ const jsonFile = (value: unknown): string => `${JSON.stringify(value)}\n`;
 
 const byId = (a: ListEntry, b: ListEntry): number => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0);
 
-const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
+const sayingRecord = (
+  saying: SayingSource,
+  source: CorpusSource['source'],
+  standIns: ReadonlySet<string>,
+) => {
   const text = saying.text ?? '';
   const units = DictUtils.getChars(text);
   const annotations = saying.words.map((word) => {
@@ -28,6 +32,7 @@ const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
     _id: saying.id,
     field_text: text,
     field_audio: `${saying.audio}.wma`,
+    ...(standIns.has(saying.audio ?? '') ? { field_audio_standin: true } : {}),
     ...(saying.metaphor === undefined ? {} : { field_metaphor: saying.metaphor }),
     ...(saying.notes === undefined ? {} : { field_notes: saying.notes }),
     field_annotations: annotations,
@@ -41,8 +46,14 @@ const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
   };
 };
 
-/** Builds every data file of a corpus that passed validation. */
-export const buildDataFiles = (corpus: CorpusSource): Map<string, string> => {
+/**
+ * Builds every data file of a corpus that passed validation. `standIns` names the recordings that
+ * are still machine stand-ins; their records say so.
+ */
+export const buildDataFiles = (
+  corpus: CorpusSource,
+  standIns: ReadonlySet<string> = new Set(),
+): Map<string, string> => {
   const files = new Map<string, string>();
   const list: ListEntry[] = corpus.sayings
     .map((saying) => ({ _id: saying.id ?? '', field_text: saying.text ?? '' }))
@@ -55,7 +66,10 @@ export const buildDataFiles = (corpus: CorpusSource): Map<string, string> => {
     files.set(tagFileName(tag), jsonFile(list.filter((entry) => tagged.has(entry._id))));
   }
   for (const saying of corpus.sayings) {
-    files.set(sayingFileName(saying.id ?? ''), jsonFile(sayingRecord(saying, corpus.source)));
+    files.set(
+      sayingFileName(saying.id ?? ''),
+      jsonFile(sayingRecord(saying, corpus.source, standIns)),
+    );
   }
   for (const glyph of corpus.glyphs) {
     const unit = glyph.unit ?? '';
