@@ -2,6 +2,8 @@
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
 // and lays out only the text that changed.
 import Mustache from 'mustache';
+import type { Snippet } from '../services/full-text-search';
+import { fillSnippet } from './row-snippet';
 import type { LinkItem } from './searchable-list';
 
 export interface RowWindow {
@@ -10,11 +12,16 @@ export interface RowWindow {
   readonly items: readonly LinkItem[];
 }
 
-const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
+export type SecondLine = (item: LinkItem) => Snippet | undefined;
+
+const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: SecondLine): void => {
   const link = row.querySelector('a');
   const title = row.querySelector('.item-title');
+  const snippet = row.querySelector<HTMLElement>('.item-snippet');
   if (link && link.getAttribute('href') !== item.href) link.setAttribute('href', item.href);
   if (title && title.textContent !== item.title) title.textContent = item.title;
+  if (snippet) fillSnippet(snippet, secondLine(item));
+  if (item.id !== undefined && row.dataset.id !== item.id) row.dataset.id = item.id;
   if (row.style.top !== top) row.style.top = top;
 };
 
@@ -22,6 +29,7 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
 export const createRowRenderer = (
   listEl: HTMLElement,
   rowTemplate: string,
+  secondLine: SecondLine = () => undefined,
 ): ((window: RowWindow) => void) => {
   Mustache.parse(rowTemplate);
   const parser = document.createElement('ul');
@@ -36,7 +44,7 @@ export const createRowRenderer = (
     const top = `${topPosition}px`;
     items.forEach((item, index) => {
       const row = rows[index] ?? newRow(item);
-      if (row instanceof HTMLElement) fillRow(row, item, top);
+      if (row instanceof HTMLElement) fillRow(row, item, top, secondLine);
     });
   };
 };
