@@ -2,9 +2,16 @@
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
 // and lays out only the text that changed.
 import Mustache from 'mustache';
-import type { Snippet } from '../services/full-text-search';
+import type { Snippet } from './full-text-search';
 import { fillSnippet } from './row-snippet';
-import type { LinkItem } from './searchable-list';
+
+/** One row: where it leads and what it says. */
+export interface LinkItem {
+  readonly title: string;
+  readonly href: string;
+  /** The saying's id: the full-text search knows a saying by it. */
+  readonly id?: string;
+}
 
 export interface RowWindow {
   /** Offset of the first row shown, in pixels from the top of the list. */
@@ -12,6 +19,7 @@ export interface RowWindow {
   readonly items: readonly LinkItem[];
 }
 
+/** The second line of a row, under its title. */
 export type SecondLine = (item: LinkItem) => Snippet | undefined;
 
 const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: SecondLine): void => {

@@ -1,6 +1,6 @@
 // The second line of a list row: where a search matched outside the title, with the match marked.
 // Built from text nodes only, so whatever a field holds is shown as text and never read as markup.
-import type { Snippet } from '../services/full-text-search';
+import type { Snippet } from './full-text-search';
 
 const keyOf = (snippet: Snippet | undefined): string =>
   snippet ? [snippet.label, snippet.before, snippet.match, snippet.after].join('\u0000') : '';

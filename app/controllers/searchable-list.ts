@@ -1,21 +1,16 @@
 // The long list of a browsing screen: a virtual list of one-line links, narrowed by the screen's
 // search bar. Both live as long as their page.
 import { MyApp } from '../myapp';
+import { loadFullTextIndex } from './full-text-index';
 import {
   createSayingSearch,
   type FullTextIndex,
   type SayingSearch,
   type Snippet,
-} from '../services/full-text-search';
-import { loadFullTextIndex } from './full-text-index';
-import { createRowRenderer, type RowWindow } from './list-rows';
+} from './full-text-search';
+import { createRowRenderer, type LinkItem, type RowWindow } from './list-rows';
 
-export interface LinkItem {
-  readonly title: string;
-  readonly href: string;
-  /** The saying's id: the full-text search knows a saying by it. */
-  readonly id?: string;
-}
+export type { LinkItem };
 
 export interface ListOptions {
   /** Search the sayings' figurative readings, explanations and word notes too, once the index has come. */

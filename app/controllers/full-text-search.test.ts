@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { searchIndexFile } from '../../tools/content/search-index';
+import { readSearchIndex } from '../services/search-index';
 import { createSayingSearch, prepareIndex, type SearchItem } from './full-text-search';
-import { readSearchIndex } from './search-index';
 
 // Five sayings in list order, with their texts, and the fields the index keeps of them.
 const sayings = [

@@ -1,10 +1,11 @@
 // Full-text search over a list of sayings: titles first, by the list's own search rule, then the
 // sayings whose figurative reading, explanation or word notes hold the query, each with the snippet
 // around its first match.
-import { searchAll, type Titled } from '../controllers/list-search';
+
 import { DictUtils } from '../js/dict-utils';
 import { getSymbols } from '../js/symbols';
-import type { SearchIndexFile } from './search-index';
+import type { SearchIndexFile } from '../services/search-index';
+import { searchAll, type Titled } from './list-search';
 
 /** Put before every field in the joined text: no field holds it, so no match runs across two. */
 const SEPARATOR = '\u0000';
