@@ -4,7 +4,9 @@ import { resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
 import type { GlyphSource } from './glyph-source';
+import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
+import { standInProblem } from './recordings';
 import { type SayingSource, sayingLabel } from './saying-source';
 import { referencesOf, strokeFault } from './strokes';
 
@@ -100,12 +102,15 @@ const checkSaying = (
   } else if (!context.recordingExists(saying.audio)) {
     report('audio', `no recording audio/${saying.audio}.mp3 (npm run audio makes a stand-in)`);
   }
+  const standIn = standInProblem(saying);
+  if (standIn !== undefined) report('standin', standIn);
   const units = checkText(saying, known.glyphUnits, report);
   checkTags(saying.tags, known.tags, report);
   if (saying.metaphor === '')
     report('metaphor', 'empty: write the figurative reading or drop the line');
   if (saying.notes === '') report('notes', 'empty: write the explanation or drop the line');
   checkWords(saying, units, report);
+  for (const { field, message } of spellingProblems(saying)) report(field, message);
   if (saying.page !== undefined && !PAGE.test(saying.page)) {
     report('page', `"${saying.page}" is not a page number (a whole number from 1)`);
   }
