@@ -28,9 +28,10 @@ import { initListPage } from './controllers/list-page';
 import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
+import { browserHistoryHost, syncHistory } from './history-sync';
 import { MyApp } from './myapp';
 import { platform } from './platform';
-import { createRoutes } from './routes';
+import { createRoutes, HISTORY_SEPARATOR } from './routes';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
@@ -70,10 +71,8 @@ colourStatusBar(platform);
 
 MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
-  browserHistory: true,
-  browserHistorySeparator: '#!',
-  browserHistoryInitialMatch: false,
-  browserHistoryStoreHistory: false,
+  // The address is kept by our own history sync, which never drops a page change.
+  browserHistory: false,
 });
 
 const constant = MyApp.ns('MyApp.constant');
@@ -105,5 +104,13 @@ service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
 service.PicService = createPicService(dataService, canvasKit);
 
 app.init();
+
+const routePaths = new Set(app.routes.map((route) => route.path));
+syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
+  separator: HISTORY_SEPARATOR,
+  isRoutable: (url) => routePaths.has(url.split('?')[0]),
+  isTransitioning: () =>
+    MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
+});
 
 whenDocumentReady(() => bindActionMenu({ share: openSharePage, save: saveSharePicture }));
