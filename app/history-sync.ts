@@ -135,7 +135,8 @@ export const syncHistory = (
       case 'navigate': {
         const before = router.currentRoute.url;
         const url = targetUrl(step.args[0]);
-        if (url !== undefined && url === before) return undefined;
+        // The same screen again is no change, unless asked for with options (a reload, say).
+        if (url !== undefined && url === before && step.args.length === 1) return undefined;
         runInside(() => navigate(...step.args));
         return () => writeAddress(router.currentRoute.url !== before);
       }

@@ -29,6 +29,7 @@ import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { browserHistoryHost, syncHistory } from './history-sync';
+import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
 import { MyApp } from './myapp';
 import { platform } from './platform';
 import { createRoutes, HISTORY_SEPARATOR } from './routes';
@@ -50,7 +51,14 @@ const app = new Framework7({
   el: '#app',
   theme: 'md',
   init: false,
-  routes: createRoutes(homePage),
+  routes: loadLayoutsThrough(createRoutes(homePage), {
+    fetchText: (path) =>
+      fetch(path).then((response) =>
+        response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
+      ),
+    setTimer: platform.setTimer,
+    showLoading: createLoadingNote(document.body),
+  }),
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
@@ -96,6 +104,13 @@ onPageInit('tagsPage', initTagsPage);
 onPageInit('detailPage', initDetailPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
+onPageInit(LAYOUT_FAILED_PAGE, (page) =>
+  page.el.querySelector('.load-retry')?.addEventListener('click', () =>
+    MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
+      reloadCurrent: true,
+    }),
+  ),
+);
 
 const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
