@@ -37,6 +37,7 @@ const PAGE_OF_PATH: Record<string, string> = {
   '/list/': 'listPage',
   '/tags/': 'tagsPage',
   '/detail/': 'detailPage',
+  '/about/': 'aboutPage',
 };
 
 const expectInStep = (state: { address: string; page?: string }) =>
@@ -50,11 +51,14 @@ describe('history moves', () => {
   });
   afterAll(() => app?.close());
 
+  /** Six screens deep, so that a storm of moves never leaves the app even when the browser drops some. */
   const walk = async (): Promise<void> => {
     await goTo(app.page, '/list/');
     await goTo(app.page, '/tags/');
     await goTo(app.page, `/list/?tag=${encodeURIComponent(tags[0])}`);
     await goTo(app.page, `/detail/?id=${all[0]._id}`);
+    await goTo(app.page, '/about/');
+    await goTo(app.page, `/detail/?id=${all[1]._id}`);
   };
 
   it('a storm of back and forward moves 15 ms apart ends with address and screen in step', async () => {
@@ -62,10 +66,10 @@ describe('history moves', () => {
     await app.page.evaluate(
       () =>
         new Promise<void>((done) => {
-          // Back more often than forward, but never past the first screen of the walk.
-          let position = 4;
+          // Back and forward in turn, a few more backs, never past the first screens of the walk.
+          let position = 6;
           for (let i = 0; i < 100; i += 1) {
-            const forward = position === 1 || (i % 3 === 2 && position < 4);
+            const forward = position <= 3 || (i % 2 === 1 && i % 7 !== 0 && position < 6);
             position += forward ? 1 : -1;
             setTimeout(() => {
               if (forward) history.forward();
