@@ -11,6 +11,7 @@ export const sayingItems = (list: readonly SayingSummary[]): LinkItem[] =>
   list.map((saying) => ({
     title: saying.field_text,
     href: screenUrl('/detail/', { id: saying._id }),
+    id: saying._id,
   }));
 
 export const initListPage = (page: PageContext): void => {
@@ -24,6 +25,6 @@ export const initListPage = (page: PageContext): void => {
     page.el.querySelector<HTMLElement>('.page-content') ?? page.el,
     platform,
     () => (tag ? store.getIdiomsByTag(tag) : store.getAllIdioms()),
-    (list) => createSearchableList(page.el, sayingItems(list)),
+    (list) => createSearchableList(page.el, sayingItems(list), { fullText: true }),
   );
 };
