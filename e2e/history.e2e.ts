@@ -66,13 +66,12 @@ describe('history moves', () => {
     await app.page.evaluate(
       () =>
         new Promise<void>((done) => {
-          // Back and forward in turn, a few more backs, never past the first screens of the walk.
-          let position = 6;
+          // Back and forward in turn, a few more backs, never back from the first screens of the
+          // walk: the entry's own depth says where the browser is when the move is made.
           for (let i = 0; i < 100; i += 1) {
-            const forward = position <= 3 || (i % 2 === 1 && i % 7 !== 0 && position < 6);
-            position += forward ? 1 : -1;
             setTimeout(() => {
-              if (forward) history.forward();
+              const depth = (history.state as { orlumeDepth?: number } | null)?.orlumeDepth ?? 0;
+              if (depth <= 3 || (i % 2 === 1 && i % 7 !== 0)) history.forward();
               else history.back();
               if (i === 99) done();
             }, i * 15);
