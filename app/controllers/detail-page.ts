@@ -50,6 +50,8 @@ const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[
   const annotations = record.field_annotations ?? [];
   const view = {
     units,
+    // A machine stand-in says so on the button until a real recording replaces it.
+    standIn: record.field_audio_standin === true,
     field_metaphor: record.field_metaphor,
     field_notes: record.field_notes,
     hasAnnotations: annotations.length > 0,

@@ -24,6 +24,8 @@ export interface SayingSource {
 
 export interface SayingRecord extends SayingSummary {
   readonly field_audio: string;
+  /** Present while the recording is a machine stand-in. */
+  readonly field_audio_standin?: boolean;
   readonly field_metaphor?: string;
   readonly field_notes?: string;
   readonly field_annotations: readonly Annotation[];
