@@ -25,7 +25,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS } },
       ...Object.entries(SLOW_PROJECTS).map(([name, include]) => ({
-        extends: true,
+        extends: true as const,
         test: { name, include, testTimeout: 120_000 },
       })),
     ],
