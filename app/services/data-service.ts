@@ -43,6 +43,8 @@ const readJson = async <T>(
 /** The form of every saying id; anything else would name some other file. */
 const SAYING_ID = /^[0-9a-f]{24}$/;
 
+export const isSayingId = (id: string): boolean => SAYING_ID.test(id);
+
 const asParsed = <T>(value: unknown): T => value as T;
 
 /** Reads from `base` (taken once, here) through `fetchFile`, the browser's fetch by default. */
@@ -65,7 +67,7 @@ export const createDataService = (base: string, fetchFile: Fetch = (path) => fet
     /** The full-text search index, read when a search bar is first used. */
     getSearchIndex: () => read(() => SEARCH_INDEX_FILE, readSearchIndex),
     getIdiomById: (id: string): Promise<SayingRecord> =>
-      SAYING_ID.test(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
+      isSayingId(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
   };
 };
 
