@@ -26,6 +26,10 @@ export const followScreenChanges = (app: Framework7): void => {
   });
   app.on('pageAfterIn', (page: Router.Page) => {
     markPagesBehind(page.el);
-    titleOf(page.el)?.focus({ preventScroll: true });
+    // In the next frame, with the layout that frame makes anyway: focusing now would force one.
+    requestAnimationFrame(() => {
+      if (page.el.classList.contains('page-current'))
+        titleOf(page.el)?.focus({ preventScroll: true });
+    });
   });
 };
