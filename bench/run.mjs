@@ -11,6 +11,7 @@ const ROW_PREFIX = 'BENCH-ROW ';
 /** Each entry, with what it needs first: the browser figures install Chromium when it is missing and we may. */
 const ENTRIES = [
   { file: 'bench/engine.ts' },
+  { file: 'bench/hostile.ts' },
   { file: 'bench/size.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
 ];
