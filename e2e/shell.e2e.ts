@@ -129,15 +129,20 @@ describe('browsing', () => {
     expect(new Set(heights)).toEqual(new Set([55]));
   });
 
-  it('narrows the list to exactly the titles that hold the query', async () => {
+  it('narrows the list to the titles that hold the query, first, then matches in other fields', async () => {
     const query = narrowingQuery(all.map((saying) => saying.field_text));
     await app.page.fill('.page-current .searchbar input', query);
     const expected = all.filter((s) => s.field_text.includes(query)).map((s) => s.field_text);
     await app.page.waitForFunction(
-      (n) => document.querySelectorAll('.page-current .virtual-list li').length === n,
+      (n) => document.querySelectorAll('.page-current .virtual-list li').length >= n,
       expected.length,
     );
-    expect(await listedTitles(app.page)).toEqual(expected);
+    const shown = await listedTitles(app.page);
+    expect(shown.slice(0, expected.length)).toEqual(expected);
+    const snippets = await app.page.$$eval('.page-current .virtual-list .item-snippet', (els) =>
+      els.map((el) => (el as HTMLElement).hidden),
+    );
+    expect(snippets.slice(expected.length).every((hidden) => !hidden)).toBe(true);
     expect(await notFoundShown(app.page)).toBe(false);
   });
 
@@ -246,7 +251,7 @@ describe('addresses of screens', () => {
 });
 
 describe('when the saying list cannot be read', () => {
-  it('removes the splash all the same and leaves the card empty', async () => {
+  it('removes the splash all the same and offers 重试 on the card, which draws a saying', async () => {
     const app = await openApp({ path: 'index.html?blocked' });
     try {
       await app.context.route('**/data/api/all.json', (route) => route.abort());
@@ -254,6 +259,13 @@ describe('when the saying list cannot be read', () => {
       await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
       await expect(app.page.textContent('.home-saying')).resolves.toBe('');
       await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe('#');
+      await expect(app.page.textContent('.home-card .load-state p')).resolves.toBe('载入失败。');
+      await app.context.unrouteAll();
+      await app.page.click('.home-card .load-retry');
+      await expect.poll(() => app.page.textContent('.home-saying')).toMatch(/./);
+      await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toMatch(
+        /^\/detail\//,
+      );
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

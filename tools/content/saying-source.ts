@@ -9,21 +9,31 @@ export interface WordMark {
   readonly line: number;
 }
 
+/** "spelling 一: why": a form the spelling rules flag, kept on purpose in this saying. */
+export interface SpellingException {
+  readonly form: string;
+  readonly reason: string;
+  readonly line: number;
+}
+
 export interface SayingSource {
   readonly file: string;
   readonly text?: string;
   readonly id?: string;
   readonly audio?: string;
+  /** Hash of the machine stand-in npm run audio made for this saying. */
+  readonly standin?: string;
   readonly tags?: string[];
   readonly metaphor?: string;
   readonly notes?: string;
   readonly page?: string;
   readonly words: WordMark[];
+  readonly spellings?: SpellingException[];
   /** Faults of the file's layout itself: unknown or repeated keys, stray lines. */
   readonly layoutProblems: Problem[];
 }
 
-const singleKeys = ['text', 'id', 'audio', 'tags', 'metaphor', 'notes', 'page'] as const;
+const singleKeys = ['text', 'id', 'audio', 'standin', 'tags', 'metaphor', 'notes', 'page'] as const;
 type SingleKey = (typeof singleKeys)[number];
 const isSingleKey = (key: string): key is SingleKey =>
   (singleKeys as readonly string[]).includes(key);
@@ -39,10 +49,13 @@ export const parseSaying = (file: string, source: string): SayingSource => {
   const { fields, strayLines } = parseFields(source);
   const values: Partial<Record<SingleKey, string>> = {};
   const words: WordMark[] = [];
+  const spellings: SpellingException[] = [];
   const faults: { field: string; message: string }[] = [];
   for (const field of fields) {
     if (field.key === 'word') {
       words.push({ mark: field.argument, explanation: field.value, line: field.line });
+    } else if (field.key === 'spelling') {
+      spellings.push({ form: field.argument, reason: field.value, line: field.line });
     } else if (!isSingleKey(field.key)) {
       faults.push({
         field: field.key,
@@ -71,11 +84,13 @@ export const parseSaying = (file: string, source: string): SayingSource => {
     text: values.text,
     id: values.id,
     audio: values.audio,
+    standin: values.standin,
     tags: values.tags === undefined ? undefined : splitTags(values.tags),
     metaphor: values.metaphor,
     notes: values.notes,
     page: values.page,
     words,
+    spellings,
     layoutProblems: faults.map((fault) => ({ file, saying, ...fault })),
   };
 };
