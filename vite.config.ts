@@ -36,7 +36,8 @@ export default defineConfig({
       srcDir: 'app',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // The app registers the worker itself (app/platform/web-offline.ts), to tell its failures.
+      injectRegister: false,
       manifest: {
         name: 'Orlume',
         short_name: 'Orlume',
