@@ -10,6 +10,7 @@ import {
 } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { securityHeaders } from '../tools/security-headers';
 
 export interface AppSession {
   readonly baseUrl: string;
@@ -62,7 +63,13 @@ export const serveStatic = async (root = 'dist', port = 0): Promise<PreviewServe
     // A static host: a missing file is a 404, not the start page.
     appType: 'mpa',
     build: { outDir: resolve(root) },
-    preview: { host: '127.0.0.1', port, strictPort: port !== 0, open: false },
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: port !== 0,
+      open: false,
+      headers: securityHeaders(),
+    },
   });
 
 export const serverUrl = (server: PreviewServer): string => {
