@@ -46,5 +46,11 @@ export interface GlyphRecord {
   readonly field_kanjivg: readonly GlyphComponent[];
 }
 
+/**
+ * The largest glyph file read: real records take a few kilobytes, and a larger one is refused before
+ * it is parsed, so no file can make the engine or the JSON reader work for long.
+ */
+export const MAX_GLYPH_FILE_BYTES = 1_048_576;
+
 /** The one failure value of every content-store operation. */
 export const FAILURE = 'e';

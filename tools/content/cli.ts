@@ -4,6 +4,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
@@ -43,6 +44,7 @@ const main = (parsed: ParsedArgs): number => {
   const corpus = readCorpus(files);
   const problems = validateCorpus(corpus, {
     recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
+    decompositions: loadCjkDecomp(),
   });
   if (problems.length > 0) {
     for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
