@@ -9,6 +9,7 @@ import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
 import { readSourceFiles, staleDataFiles, writeDataFolder } from './files';
 import { formatProblem } from './problem';
+import { standInRecordings } from './recordings';
 import { validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
@@ -48,7 +49,7 @@ const main = (parsed: ParsedArgs): number => {
     console.error(`${problems.length} problem(s); data/api/ left as it was.`);
     return 1;
   }
-  const dataFiles = buildDataFiles(corpus);
+  const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
   if (check) {
     const stale = staleDataFiles(dataDir, dataFiles);

@@ -6,6 +6,7 @@ import { keptByEncoding } from './encode';
 import type { GlyphSource } from './glyph-source';
 import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
+import { standInProblem } from './recordings';
 import { type SayingSource, sayingLabel } from './saying-source';
 import { referencesOf, strokeFault } from './strokes';
 
@@ -101,6 +102,8 @@ const checkSaying = (
   } else if (!context.recordingExists(saying.audio)) {
     report('audio', `no recording audio/${saying.audio}.mp3 (npm run audio makes a stand-in)`);
   }
+  const standIn = standInProblem(saying);
+  if (standIn !== undefined) report('standin', standIn);
   const units = checkText(saying, known.glyphUnits, report);
   checkTags(saying.tags, known.tags, report);
   if (saying.metaphor === '')
