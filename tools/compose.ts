@@ -2,6 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeUnit } from '../composer/compose';
+import type { ComposedRecord } from '../composer/record';
 import { isMain, runCli, textOption, type ToolSpec, UsageError } from './cli-args';
 import { loadComponentLibrary } from './composer-library';
 import { glyphFileName } from './content/encode';
@@ -39,6 +40,13 @@ const readExclusions = (file: string): string[] => {
     .split(/\r?\n/)
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('#'));
+};
+
+/** The record of one unit from the whole library; a unit that cannot be composed is a usage error. */
+export const composedRecord = (unit: string): ComposedRecord => {
+  const result = composeUnit(unit, loadComponentLibrary());
+  if (!result.ok) throw new UsageError(`cannot compose ${unit}: ${result.reason}`);
+  return result.record;
 };
 
 export const main = (args: readonly string[]): number =>

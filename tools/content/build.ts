@@ -3,6 +3,7 @@ import { DictUtils } from '../../app/js/dict-utils';
 import { annotationText, resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { glyphFileName, sayingFileName, tagFileName } from './encode';
+import { composeMissingGlyphs } from '../compose-missing';
 import { componentCode } from './glyph-source';
 import type { SayingSource } from './saying-source';
 import { SEARCH_INDEX_FILE, searchIndexFile } from './search-index';
@@ -82,6 +83,9 @@ export const buildDataFiles = (
         field_kanjivg: glyph.components.map((c) => ({ name: c.name, code: componentCode(c) })),
       }),
     );
+  }
+  for (const [unit, record] of composeMissingGlyphs(corpus).records) {
+    files.set(glyphFileName(unit), jsonFile(record));
   }
   return new Map([...files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 };
