@@ -33,6 +33,8 @@ interface Piece {
   readonly strokes: OwnedStroke[];
   /** The data character the piece is, when it is one (its positional forms can then be used). */
   readonly character?: string;
+  /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
+  readonly inDonor?: boolean;
 }
 
 type Built = Piece | { readonly reason: string };
@@ -98,6 +100,7 @@ class Composer {
       return {
         character,
         strokes: layout.strokes[slot].map((stroke) => ({ ...stroke, owner: character, part })),
+        inDonor: true,
       };
     }
     return undefined;
@@ -165,8 +168,7 @@ export const composeStrokes = (
       reason: `${built.strokes.length} strokes, more than ${MAX_COMPOSED_STROKES}`,
     };
   }
-  const whole = parsed.tree.kind !== 'composition' && !library.has(idsText(parsed.tree));
-  return { ok: true, strokes: whole ? centred(built.strokes) : built.strokes };
+  return { ok: true, strokes: built.inDonor === true ? centred(built.strokes) : built.strokes };
 };
 
 /** A part drawn alone that was learned in its place inside another character: fit to the square. */

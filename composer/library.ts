@@ -215,7 +215,7 @@ export class ComponentLibrary {
     const own = parts.map((part) => this.character(part));
     if (whole === undefined) return undefined;
     const n = whole.strokes.length;
-    const unknown = own.findIndex((part) => part === undefined);
+    const unknown = own.indexOf(undefined);
     if (own.some((part, slot) => part === undefined && slot !== unknown)) return undefined;
     const counts = own.map((part) => part?.strokes.length ?? 0);
     const knownStrokes = counts.reduce((sum, count) => sum + count, 0);

@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { composeUnit } from '../composer/compose';
 import type { ComposedRecord } from '../composer/record';
-import { isMain, runCli, textOption, type ToolSpec, UsageError } from './cli-args';
+import { isMain, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 import { loadComponentLibrary } from './composer-library';
 import { glyphFileName } from './content/encode';
 

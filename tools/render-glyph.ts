@@ -96,7 +96,10 @@ const toOptions = (parsed: ParsedArgs): Options => {
   if (options.text !== undefined && options.record !== undefined) {
     throw new UsageError('give either a stroke text or --record, not both');
   }
-  if (options.compose !== undefined && (options.text !== undefined || options.record !== undefined)) {
+  if (
+    options.compose !== undefined &&
+    (options.text !== undefined || options.record !== undefined)
+  ) {
     throw new UsageError('--compose draws its unit alone: give no stroke text or --record with it');
   }
   return options;

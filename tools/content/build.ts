@@ -1,9 +1,9 @@
 // From a validated source to the data files: file name → exact file text.
 import { DictUtils } from '../../app/js/dict-utils';
+import { composeMissingGlyphs } from '../compose-missing';
 import { annotationText, resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { glyphFileName, sayingFileName, tagFileName } from './encode';
-import { composeMissingGlyphs } from '../compose-missing';
 import { componentCode } from './glyph-source';
 import type { SayingSource } from './saying-source';
 import { SEARCH_INDEX_FILE, searchIndexFile } from './search-index';
