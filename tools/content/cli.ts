@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
 import { composeMissingGlyphs, glyphReport } from '../compose-missing';
+import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
@@ -46,6 +47,7 @@ const main = (parsed: ParsedArgs): number => {
   const problems = validateCorpus(corpus, {
     recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
     composeFailure: (unit) => composed.failures.get(unit),
+    decompositions: loadCjkDecomp(),
   });
   if (problems.length > 0) {
     for (const problem of problems) console.error(`content/${formatProblem(problem)}`);

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
+import { loadCjkDecomp } from '../composer-decomp';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
 import { readSourceFiles } from './files';
@@ -47,6 +48,7 @@ describe('the sample corpus', () => {
   it('passes validation', () => {
     const problems = validateCorpus(corpus, {
       recordingExists: (uuid) => existsSync(join(root, 'audio', `${uuid}.mp3`)),
+      decompositions: loadCjkDecomp(),
     });
     expect(problems.map(formatProblem)).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
 import { resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
+import { type Decompositions, glyphPartProblems } from './glyph-parts';
 import type { GlyphSource } from './glyph-source';
 import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
@@ -15,6 +16,8 @@ export interface ValidationContext {
   readonly recordingExists: (uuid: string) => boolean;
   /** Why a rare unit without a hand-made record cannot be composed; undefined when it can. */
   readonly composeFailure?: (unit: string) => string | undefined;
+  /** The cjk-decomp data; with it, the units the corpus draws and their hand records are checked. */
+  readonly decompositions?: Decompositions;
 }
 
 export const ID_PATTERN = /^[0-9a-f]{24}$/;
@@ -257,6 +260,7 @@ export const validateCorpus = (corpus: CorpusSource, context: ValidationContext)
   for (const saying of corpus.sayings) checkSaying(saying, known, context, problems);
   const usedUnits = new Set(corpus.sayings.flatMap((s) => DictUtils.getChars(s.text ?? '')));
   for (const glyph of corpus.glyphs) checkGlyph(glyph, usedUnits, problems);
+  if (context.decompositions) problems.push(...glyphPartProblems(corpus, context.decompositions));
 
   const sayingEntries = (value: (s: SayingSource) => string | undefined) =>
     corpus.sayings.map((s) => ({ file: s.file, saying: sayingLabel(s.text), value: value(s) }));
