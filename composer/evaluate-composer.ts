@@ -4,7 +4,6 @@ import { Quilo } from '../engine/index';
 import { type Box, mapStrokes } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
 import { composeUnit } from './compose';
-import { quantile } from './evaluate-converter';
 import { type IdsNode, type IdsOperator, parseIds } from './ids';
 import type { ComponentLibrary, StrokeData } from './library';
 import { centreLineIoU, centreLinesOfStrokeText, chamfer, type Polyline } from './metrics';
@@ -203,9 +202,12 @@ export const centreLinesOfRecord = (record: ComposedRecord): Polyline[] => {
   return centreLinesOfStrokeText(engine.kBuhin.search('target'), engine.kBuhin);
 };
 
+/** Median and 95th percentile by nearest rank. */
 const summarise = (chamfers: number[]): { median: number; p95: number } => {
   const sorted = [...chamfers].sort((a, b) => a - b);
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95) };
+  const at = (q: number): number =>
+    sorted.length === 0 ? Number.NaN : sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)];
+  return { median: at(0.5), p95: at(0.95) };
 };
 
 /**
