@@ -13,6 +13,7 @@ const ENTRIES = [
   { file: 'bench/engine.ts' },
   { file: 'bench/hostile.ts' },
   { file: 'bench/size.ts' },
+  { file: 'bench/composer.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
 ];
 const README = join(here, 'README.md');
