@@ -15,14 +15,16 @@ export const markPagesBehind = (currentEl: HTMLElement): void => {
   const viewEl = currentEl.parentElement;
   if (!viewEl) return;
   for (const pageEl of viewEl.querySelectorAll<HTMLElement>(':scope > .page')) {
-    pageEl.inert = pageEl !== currentEl;
+    const behind = pageEl !== currentEl;
+    // Only changes are written: every write is an attribute change the browser reacts to.
+    if (pageEl.inert !== behind) pageEl.inert = behind;
   }
 };
 
 export const followScreenChanges = (app: Framework7): void => {
   // Pages come in behind too: going back, the router loads the page before the one shown.
   app.on('pageInit', (page: Router.Page) => {
-    page.el.inert = !page.el.classList.contains('page-current');
+    if (page.el.classList.contains('page-previous')) page.el.inert = true;
   });
   app.on('pageAfterIn', (page: Router.Page) => {
     markPagesBehind(page.el);
