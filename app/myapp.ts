@@ -4,6 +4,7 @@ import type { View } from 'framework7/types';
 import type { DataService, SayingRecord } from './services/data-service';
 import type { PicService } from './services/pic-service';
 import type { QuiloService } from './services/quilo-service';
+import type { SavedList } from './services/saved-sayings';
 
 export type Namespace = Record<string, unknown>;
 
@@ -22,7 +23,15 @@ export interface MyAppRoot {
   app: Framework7;
   mainView: View.View;
   constant: { SERVER_API_URL: string; SERVER_AUDIO_URL: string };
-  service: { DataService: DataService; QuiloService: QuiloService; PicService: PicService };
+  service: {
+    DataService: DataService;
+    QuiloService: QuiloService;
+    PicService: PicService;
+    /** "我的收藏", newest first. */
+    FavouriteService: SavedList;
+    /** "最近查看": the last sayings opened, newest first. */
+    HistoryService: SavedList;
+  };
   global: {
     currentIdiom?: CurrentSaying;
     share(pageEl?: HTMLElement): void;

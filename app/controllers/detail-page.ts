@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { SayingRecord } from '../services/data-service';
 import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
+import { bindFavouriteStar } from './favourite-actions';
 import './detail-page.css';
 import type { PageContext } from './page-context';
 
@@ -75,6 +76,9 @@ export const initDetailPage = (page: PageContext): void => {
         );
       }
       MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
+      const saying = { id: record._id, text: record.field_text };
+      MyApp.service.HistoryService.add(saying);
+      bindFavouriteStar(pageEl, saying);
       render(pageEl, record, units);
     },
     () => console.log('detailsCtrl: view change failed.'),

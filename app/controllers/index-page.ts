@@ -1,4 +1,5 @@
-// Home screen: one saying drawn at random at every start, with a link to its detail.
+// Home screen: one saying drawn at random at every start, with a link to its detail, and another
+// drawn at every tap of the card's refresh control.
 import { MyApp } from '../myapp';
 import { platform } from '../platform';
 import { screenUrl } from '../routes';
@@ -12,19 +13,46 @@ export const drawSaying = (
 ): SayingSummary | undefined =>
   list.length > 0 ? list[Math.floor(random() * list.length)] : undefined;
 
+/**
+ * The same draw over every entry but the one shown, so that no saying comes twice in a row; a list
+ * of one has nothing else to give.
+ */
+export const drawAnother = (
+  list: readonly SayingSummary[],
+  shown: SayingSummary | undefined,
+  random: () => number,
+): SayingSummary | undefined => {
+  const at = shown ? list.indexOf(shown) : -1;
+  if (at < 0 || list.length < 2) return drawSaying(list, random);
+  const drawn = Math.floor(random() * (list.length - 1));
+  return list[drawn < at ? drawn : drawn + 1];
+};
+
 export const initIndexPage = (page: PageContext): void => {
-  const request = MyApp.service.DataService.getAllIdioms();
+  let list: readonly SayingSummary[] | undefined;
+  let shown: SayingSummary | undefined;
+  const show = (saying: SayingSummary | undefined): void => {
+    if (!saying) return;
+    shown = saying;
+    const body = page.el.querySelector('.home-saying');
+    if (body) body.textContent = saying.field_text;
+    page.el
+      .querySelector('.home-detail-link')
+      ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
+  };
+  const load = (): Promise<void> =>
+    MyApp.service.DataService.getAllIdioms().then(
+      (loaded) => {
+        list = loaded;
+        show(drawSaying(loaded, platform.random));
+      },
+      () => undefined,
+    );
+  load();
   console.log('ready');
-  request.then(
-    (list) => {
-      const saying = drawSaying(list, platform.random);
-      if (!saying) return;
-      const body = page.el.querySelector('.home-saying');
-      if (body) body.textContent = saying.field_text;
-      page.el
-        .querySelector('.home-detail-link')
-        ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
-    },
-    () => undefined,
-  );
+  page.el.querySelector('.home-refresh')?.addEventListener('click', () => {
+    // A list that could not be read at the start is asked for again.
+    if (list) show(drawAnother(list, shown, platform.random));
+    else load();
+  });
 };
