@@ -41,9 +41,11 @@ import { initFavouritesPage, initHistoryPage } from './controllers/saved-pages';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { showToast } from './controllers/toast';
+import { browserHistoryHost, syncHistory } from './history-sync';
+import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
 import { MyApp } from './myapp';
 import { platform } from './platform';
-import { createRoutes } from './routes';
+import { createRoutes, HISTORY_SEPARATOR } from './routes';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
@@ -64,7 +66,14 @@ const app = new Framework7({
   el: '#app',
   theme: 'md',
   init: false,
-  routes: createRoutes(homePage),
+  routes: loadLayoutsThrough(createRoutes(homePage), {
+    fetchText: (path) =>
+      fetch(path).then((response) =>
+        response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
+      ),
+    setTimer: platform.setTimer,
+    showLoading: createLoadingNote(document.body),
+  }),
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
@@ -86,10 +95,8 @@ colourStatusBar(platform);
 
 MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
-  browserHistory: true,
-  browserHistorySeparator: '#!',
-  browserHistoryInitialMatch: false,
-  browserHistoryStoreHistory: false,
+  // The address is kept by our own history sync, which never drops a page change.
+  browserHistory: false,
 });
 
 const constant = MyApp.ns('MyApp.constant');
@@ -115,6 +122,13 @@ onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
 onPageInit('favouritesPage', initFavouritesPage);
 onPageInit('historyPage', initHistoryPage);
+onPageInit(LAYOUT_FAILED_PAGE, (page) =>
+  page.el.querySelector('.load-retry')?.addEventListener('click', () =>
+    MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
+      reloadCurrent: true,
+    }),
+  ),
+);
 
 const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
@@ -133,6 +147,14 @@ service.FavouriteService = keptList('orlume.favourites', '收藏');
 service.HistoryService = keptList('orlume.history', '最近查看', HISTORY_LIMIT);
 
 app.init();
+
+const routePaths = new Set(app.routes.map((route) => route.path));
+syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
+  separator: HISTORY_SEPARATOR,
+  isRoutable: (url) => routePaths.has(url.split('?')[0]),
+  isTransitioning: () =>
+    MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
+});
 
 const onCurrentSaying = (action: (saying: SayingRef) => void) => () => {
   const current = MyApp.global.currentIdiom;

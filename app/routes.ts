@@ -17,6 +17,9 @@ export const createRoutes = (homePage: HTMLElement): Router.RouteParameters[] =>
   { name: 'historyPage', path: '/history/', url: './pages/history.html' },
 ];
 
+/** What sits between the app's address and a screen's address in the location's hash. */
+export const HISTORY_SEPARATOR = '#!';
+
 /** The address of a screen with its query, values percent-encoded; the router decodes them again. */
 export const screenUrl = (path: string, query: Readonly<Record<string, string>> = {}): string => {
   const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);

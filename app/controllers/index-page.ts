@@ -4,6 +4,7 @@ import { MyApp } from '../myapp';
 import { platform } from '../platform';
 import { screenUrl } from '../routes';
 import type { SayingSummary } from '../services/data-service';
+import { loadInto } from './load-state';
 import type { PageContext } from './page-context';
 
 /** The entry at floor(r × n) for a uniform r in [0, 1); nothing from an empty list. */
@@ -40,19 +41,24 @@ export const initIndexPage = (page: PageContext): void => {
       .querySelector('.home-detail-link')
       ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
   };
-  const load = (): Promise<void> =>
-    MyApp.service.DataService.getAllIdioms().then(
-      (loaded) => {
-        list = loaded;
-        show(drawSaying(loaded, platform.random));
-      },
-      () => undefined,
-    );
-  load();
-  console.log('ready');
+  let first = true;
+  const load = () => {
+    const request = MyApp.service.DataService.getAllIdioms();
+    if (first) console.log('ready');
+    first = false;
+    return request;
+  };
+  loadInto(
+    page.el.querySelector<HTMLElement>('.home-card') ?? page.el,
+    platform,
+    load,
+    (loaded) => {
+      list = loaded;
+      show(drawSaying(loaded, platform.random));
+    },
+  );
+  // Until the list has come (or after it failed, when the card offers "重试") there is nothing to draw from.
   page.el.querySelector('.home-refresh')?.addEventListener('click', () => {
-    // A list that could not be read at the start is asked for again.
     if (list) show(drawAnother(list, shown, platform.random));
-    else load();
   });
 };
