@@ -35,6 +35,7 @@ import {
 import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
+import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
 import { savedProblemText } from './controllers/saved-messages';
 import { initFavouritesPage, initHistoryPage } from './controllers/saved-pages';
@@ -56,6 +57,8 @@ import { adoptColorStyles } from './theme-colors';
 
 const SPLASH_MS = 1000;
 const HISTORY_LIMIT = 100;
+const UPDATE_TEXT = '有新版本';
+const UPDATE_ACTION_TEXT = '重新载入';
 
 Framework7.use([Dialog, Input, Popover, Searchbar, Toast, Toggle, VirtualList]);
 
@@ -147,6 +150,14 @@ service.FavouriteService = keptList('orlume.favourites', '收藏');
 service.HistoryService = keptList('orlume.history', '最近查看', HISTORY_LIMIT);
 
 app.init();
+
+platform.installOffline({
+  onUpdateWaiting: (apply) =>
+    showNotice(document.body, UPDATE_TEXT, { label: UPDATE_ACTION_TEXT, run: apply }),
+  onUnavailable: () => {
+    document.documentElement.dataset.offline = 'unavailable';
+  },
+});
 
 const routePaths = new Set(app.routes.map((route) => route.path));
 syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
