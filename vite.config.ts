@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
+import { glyphUnitsModule } from './tools/vite-glyph-units.ts';
 
 const THEME_COLOR = '#2196F3';
 
@@ -19,6 +20,7 @@ export default defineConfig({
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
     colorStyles(),
+    glyphUnitsModule(),
     devInlineStyles(),
     VitePWA({
       strategies: 'injectManifest',

@@ -1,16 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DictUtils, isRareUnit } from '../app/js/dict-utils';
+import { DictUtils } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { goTo, servedSayings, settled } from './navigate';
+import { goTo, servedSayings, settled, shownTextOf } from './navigate';
+import { drawnWith, unitsOf as units } from './rare-units';
 
 const sayings = servedSayings();
-const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
 const pick = (name: string, test: (record: SayingRecord) => boolean): SayingRecord => {
   const found = sayings.find(test);
   if (!found) throw new Error(`the corpus has no saying with ${name}`);
   return found;
 };
+/** Drawn on a phone's usual fonts, the ones the browser of these tests sees. */
+const drawn = (unit: string): boolean => drawnWith('phone', unit);
 
 const full = pick(
   'metaphor, notes and annotations',
@@ -20,37 +22,48 @@ const bare = pick(
   'neither metaphor, notes nor annotations',
   (r) => !r.field_metaphor && !r.field_notes && r.field_annotations.length === 0,
 );
-const repeatedRare = pick('a rare character twice', (r) => {
-  const rare = units(r).filter((u) => isRareUnit(u) && !u.startsWith('{'));
+const repeatedRare = pick('a drawn character twice', (r) => {
+  const rare = units(r).filter((u) => drawn(u) && !u.startsWith('{'));
   return new Set(rare).size < rare.length;
 });
 const braced = pick('a brace-enclosed sequence', (r) => units(r).some((u) => u.startsWith('{')));
-const isUnlistedAstral = (unit: string): boolean =>
-  (unit.codePointAt(0) ?? 0) > 0xffff && !isRareUnit(unit);
-const unlistedAstral = pick(
-  'a character outside the basic plane that is not drawn by the app',
-  (r) => units(r).some(isUnlistedAstral),
+const isUndrawnAstral = (unit: string): boolean =>
+  (unit.codePointAt(0) ?? 0) > 0xffff && !drawn(unit);
+const undrawnAstral = pick(
+  'a character outside the basic plane that a font shows or that has no record',
+  (r) => units(r).some(isUndrawnAstral),
 );
 
 const openDetail = async (app: AppSession, id: string): Promise<void> => {
   await goTo(app.page, `/detail/?id=${id}`);
 };
 
-/** Each heading unit as it shows: its text, or the alternative text of the image in its place. */
-const headingUnits = (app: AppSession) =>
-  app.page.$$eval('.page-current .detail-unit', (slots) =>
-    slots.map((slot) => {
-      const img = slot.querySelector('img');
-      return img
+interface ShownUnit {
+  readonly image: boolean;
+  readonly text: string;
+  readonly height?: number;
+}
+
+/** Each heading unit as it shows: its characters, or the unit a glyph in its place draws. */
+const headingUnits = async (app: AppSession): Promise<ShownUnit[]> => {
+  const pieces = await app.page.$eval('.page-current .detail-saying', (heading) => {
+    const visual = heading.querySelector(':scope > [aria-hidden="true"]') ?? heading;
+    return [...visual.childNodes].map((node) =>
+      node instanceof SVGElement
         ? {
-            image: true,
-            text: img.alt,
-            width: img.naturalWidth,
-            height: img.getBoundingClientRect().height,
+            glyph: true,
+            text: node.dataset.unit ?? '',
+            height: node.getBoundingClientRect().height,
           }
-        : { image: false, text: slot.textContent ?? '' };
-    }),
+        : { glyph: false, text: node.textContent ?? '', height: 0 },
+    );
+  });
+  return pieces.flatMap((piece): ShownUnit[] =>
+    piece.glyph
+      ? [{ image: true, text: piece.text, height: piece.height }]
+      : DictUtils.getChars(piece.text).map((text) => ({ image: false, text })),
   );
+};
 
 describe('detail screen', () => {
   let app: AppSession;
@@ -71,15 +84,22 @@ describe('detail screen', () => {
       els.map((e) => e.textContent),
     );
     expect(labels).toEqual(['比喻', '解说', '单字解释']);
-    await expect(page.textContent('.page-current .detail-metaphor p')).resolves.toBe(
+    await expect(shownTextOf(page, '.page-current .detail-metaphor p')).resolves.toBe(
       full.field_metaphor,
     );
-    await expect(page.textContent('.page-current .detail-notes p')).resolves.toBe(full.field_notes);
+    await expect(shownTextOf(page, '.page-current .detail-notes p')).resolves.toBe(
+      full.field_notes,
+    );
     const items = await page.$$eval('.page-current .detail-annotations li', (lis) =>
-      lis.map((li) => ({
-        text: li.querySelector('.detail-annotation-text')?.textContent,
-        explanation: li.querySelector('.detail-annotation-explanation')?.textContent,
-      })),
+      lis.map((li) => {
+        const [text, explanation] = [
+          '.detail-annotation-text',
+          '.detail-annotation-explanation',
+        ].map((selector) =>
+          ((el) => (el ? window.shownText(el) : undefined))(li.querySelector(selector)),
+        );
+        return { text, explanation };
+      }),
     );
     expect(items).toEqual(
       full.field_annotations.map(({ text, explanation }) => ({ text, explanation })),
@@ -120,9 +140,9 @@ describe('detail screen', () => {
     ['one rare character twice', repeatedRare],
     ['a brace-enclosed sequence', braced],
   ])(
-    'asks once per occurrence for %s and puts each image at its position',
+    'asks once per unit for %s and puts a glyph at each of its positions',
     async (_name, record) => {
-      // Late answers, the first one latest, so images come after the render and out of order.
+      // Late answers, the first one latest, so glyphs come after the render and out of order.
       let answered = 0;
       await app.page.route('**/glyph_*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
@@ -136,7 +156,7 @@ describe('detail screen', () => {
       expect(beforeImages.map((u) => u.text)).toEqual(expected);
       expect(beforeImages.filter((u) => u.image)).toEqual([]);
 
-      const rarePositions = expected.flatMap((u, i) => (isRareUnit(u) ? [i] : []));
+      const rarePositions = expected.flatMap((u, i) => (drawn(u) ? [i] : []));
       await expect
         .poll(async () => (await headingUnits(app)).filter((u) => u.image).length, {
           timeout: 6000,
@@ -146,28 +166,41 @@ describe('detail screen', () => {
       shown.forEach((unit, i) => {
         expect(unit.text).toBe(expected[i]);
         expect(unit.image).toBe(rarePositions.includes(i));
-        if (unit.image) {
-          expect(unit).toMatchObject({ width: 200, height: 28 });
-        }
+        // One em of the heading's 28 px type.
+        if (unit.image) expect(unit.height).toBe(28);
       });
       const glyphRequests = app.requests
         .slice(before)
         .map((r) => r.url())
         .filter((url) => url.includes('/glyph_'))
         .sort();
-      const wanted = rarePositions.map((i) => `glyph_${encodeTwice(expected[i])}.json`).sort();
+      const wanted = [...new Set(rarePositions.map((i) => expected[i]))]
+        .map((unit) => `glyph_${encodeTwice(unit)}.json`)
+        .sort();
       expect(glyphRequests.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(wanted);
       await app.page.unroute('**/glyph_*');
     },
   );
 
-  it('keeps a character outside the basic plane that is not in the list as text, with no request', async () => {
+  it('draws a saying opened again from what it drew before, asking for no record', async () => {
+    await openDetail(app, braced._id);
+    await app.page.waitForSelector('.page-current .detail-saying svg');
     const before = app.requests.length;
-    await openDetail(app, unlistedAstral._id);
+    await openDetail(app, braced._id);
+    await app.page.waitForSelector('.page-current .detail-saying svg');
+    const shown = await headingUnits(app);
+    expect(shown.filter((u) => u.image).map((u) => u.text)).toEqual(units(braced).filter(drawn));
+    const asked = app.requests.slice(before).map((r) => r.url());
+    expect(asked.filter((url) => url.includes('/glyph_'))).toEqual([]);
+  });
+
+  it('keeps a character outside the basic plane that a font shows, or that has no record, as text with no request', async () => {
+    const before = app.requests.length;
+    await openDetail(app, undrawnAstral._id);
     await app.page.waitForSelector('.page-current .detail-saying');
     await app.page.waitForLoadState('networkidle');
     const shown = await headingUnits(app);
-    const astral = units(unlistedAstral).filter(isUnlistedAstral);
+    const astral = units(undrawnAstral).filter(isUndrawnAstral);
     for (const unit of astral) expect(shown).toContainEqual({ image: false, text: unit });
     const asked = app.requests
       .slice(before)

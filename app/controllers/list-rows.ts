@@ -1,7 +1,8 @@
 // The rows the virtual list shows, kept as elements and refilled in place: a keystroke or a scroll
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
-// and lays out only the text that changed.
+// and lays out only the text that changed. Titles are saying texts: rare units are drawn.
 import Mustache from 'mustache';
+import { MyApp } from '../myapp';
 import type { LinkItem } from './searchable-list';
 
 export interface RowWindow {
@@ -14,7 +15,7 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
   const link = row.querySelector('a');
   const title = row.querySelector('.item-title');
   if (link && link.getAttribute('href') !== item.href) link.setAttribute('href', item.href);
-  if (title && title.textContent !== item.title) title.textContent = item.title;
+  if (title instanceof HTMLElement) MyApp.service.SayingText.show(title, item.title);
   if (row.style.top !== top) row.style.top = top;
 };
 
