@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Page,
   type Request,
@@ -37,6 +38,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** The fonts the browser sees; a phone's usual ones by default. */
   fonts?: FontSet;
+  /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
+  settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
 }
 
 const chromiumArgs = [
@@ -99,6 +102,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     isMobile: true,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    ...options.settings,
   });
   await context.addInitScript({ content: SHOWN_TEXT });
   const page = await context.newPage();

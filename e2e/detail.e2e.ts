@@ -2,17 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DictUtils } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { goTo, servedSayings, settled, shownTextOf } from './navigate';
-import { drawnWith, unitsOf as units } from './rare-units';
+import { goTo, readServed, servedSayings, settled, shownTextOf } from './navigate';
+import { drawnWith } from './rare-units';
 
 const sayings = servedSayings();
+const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
 const pick = (name: string, test: (record: SayingRecord) => boolean): SayingRecord => {
   const found = sayings.find(test);
   if (!found) throw new Error(`the corpus has no saying with ${name}`);
   return found;
 };
-/** Drawn on a phone's usual fonts, the ones the browser of these tests sees. */
-const drawn = (unit: string): boolean => drawnWith('phone', unit);
 
 const full = pick(
   'metaphor, notes and annotations',
@@ -22,17 +21,63 @@ const bare = pick(
   'neither metaphor, notes nor annotations',
   (r) => !r.field_metaphor && !r.field_notes && r.field_annotations.length === 0,
 );
+/** Drawn on a phone's usual fonts, the ones the browser of these tests sees. */
+const drawn = (unit: string): boolean => drawnWith('phone', unit);
 const repeatedRare = pick('a drawn character twice', (r) => {
   const rare = units(r).filter((u) => drawn(u) && !u.startsWith('{'));
   return new Set(rare).size < rare.length;
 });
-const braced = pick('a brace-enclosed sequence', (r) => units(r).some((u) => u.startsWith('{')));
 const isUndrawnAstral = (unit: string): boolean =>
   (unit.codePointAt(0) ?? 0) > 0xffff && !drawn(unit);
-const undrawnAstral = pick(
-  'a character outside the basic plane that a font shows or that has no record',
-  (r) => units(r).some(isUndrawnAstral),
+
+/** A shape the sample corpus may lack: a saying of its own, served in place of a saying file. */
+interface Fixture {
+  readonly record: SayingRecord;
+  /** Glyph records it needs that the build does not ship, by file name. */
+  readonly glyphs: Record<string, unknown>;
+}
+const shippedGlyph = readServed<{ field_ids: string }>(
+  `glyph_${encodeURIComponent(units(repeatedRare).find(drawn) ?? '')}.json`,
 );
+const fixture = (id: string, text: string): Fixture => {
+  const record = { ...bare, _id: id, field_text: text };
+  const glyphs = Object.fromEntries(
+    units(record)
+      .filter((u) => u.startsWith('{'))
+      .map((u) => [`glyph_${encodeTwice(u)}.json`, { ...shippedGlyph, field_ids: u }]),
+  );
+  return { record, glyphs };
+};
+/** The corpus's first saying that passes the test, else a fixture of that shape. */
+const found = (test: (record: SayingRecord) => boolean, id: string, text: string): Fixture => {
+  const record = sayings.find(test);
+  return record ? { record, glyphs: {} } : fixture(id, text);
+};
+const braced = found(
+  (r) => units(r).some((u) => u.startsWith('{')),
+  'e2e000000000000000000001',
+  '看{⿰口冇}这个字。',
+);
+const undrawnAstral = found(
+  (r) => units(r).some(isUndrawnAstral),
+  'e2e000000000000000000002',
+  '看𬦰这个字。',
+);
+
+/** Drawn in this saying: a unit with a record of the fixture, or one the build ships and no font has. */
+const drawnIn = ({ glyphs }: Fixture, unit: string): boolean =>
+  `glyph_${encodeTwice(unit)}.json` in glyphs || drawn(unit);
+
+/** Serves a fixture's saying and glyph files; a saying of the corpus needs nothing. */
+const serve = async (app: AppSession, { record, glyphs }: Fixture): Promise<void> => {
+  if (sayings.includes(record)) return;
+  await app.page.route(`**/data/api/s_${record._id}.json`, (route) =>
+    route.fulfill({ json: record }),
+  );
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    await app.page.route(`**/data/api/${name}`, (route) => route.fulfill({ json: glyph }));
+  }
+};
 
 const openDetail = async (app: AppSession, id: string): Promise<void> => {
   await goTo(app.page, `/detail/?id=${id}`);
@@ -136,17 +181,19 @@ describe('detail screen', () => {
     await app.page.goBack();
   });
 
-  it.each([
-    ['one rare character twice', repeatedRare],
+  it.each<[string, Fixture]>([
+    ['one rare character twice', { record: repeatedRare, glyphs: {} }],
     ['a brace-enclosed sequence', braced],
   ])(
     'asks once per unit for %s and puts a glyph at each of its positions',
-    async (_name, record) => {
+    async (_name, shape) => {
+      const record = shape.record;
+      await serve(app, shape);
       // Late answers, the first one latest, so glyphs come after the render and out of order.
       let answered = 0;
       await app.page.route('**/glyph_*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
-        await route.continue();
+        await route.fallback();
       });
       const before = app.requests.length;
       await openDetail(app, record._id);
@@ -156,7 +203,7 @@ describe('detail screen', () => {
       expect(beforeImages.map((u) => u.text)).toEqual(expected);
       expect(beforeImages.filter((u) => u.image)).toEqual([]);
 
-      const rarePositions = expected.flatMap((u, i) => (drawn(u) ? [i] : []));
+      const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
       await expect
         .poll(async () => (await headingUnits(app)).filter((u) => u.image).length, {
           timeout: 6000,
@@ -183,24 +230,28 @@ describe('detail screen', () => {
   );
 
   it('draws a saying opened again from what it drew before, asking for no record', async () => {
-    await openDetail(app, braced._id);
+    await serve(app, braced);
+    await openDetail(app, braced.record._id);
     await app.page.waitForSelector('.page-current .detail-saying svg');
     const before = app.requests.length;
-    await openDetail(app, braced._id);
+    await openDetail(app, braced.record._id);
     await app.page.waitForSelector('.page-current .detail-saying svg');
     const shown = await headingUnits(app);
-    expect(shown.filter((u) => u.image).map((u) => u.text)).toEqual(units(braced).filter(drawn));
+    expect(shown.filter((u) => u.image).map((u) => u.text)).toEqual(
+      units(braced.record).filter((u) => drawnIn(braced, u)),
+    );
     const asked = app.requests.slice(before).map((r) => r.url());
     expect(asked.filter((url) => url.includes('/glyph_'))).toEqual([]);
   });
 
   it('keeps a character outside the basic plane that a font shows, or that has no record, as text with no request', async () => {
+    await serve(app, undrawnAstral);
     const before = app.requests.length;
-    await openDetail(app, undrawnAstral._id);
+    await openDetail(app, undrawnAstral.record._id);
     await app.page.waitForSelector('.page-current .detail-saying');
     await app.page.waitForLoadState('networkidle');
     const shown = await headingUnits(app);
-    const astral = units(undrawnAstral).filter(isUndrawnAstral);
+    const astral = units(undrawnAstral.record).filter(isUndrawnAstral);
     for (const unit of astral) expect(shown).toContainEqual({ image: false, text: unit });
     const asked = app.requests
       .slice(before)

@@ -30,6 +30,7 @@ import {
   quiet,
 } from './hostile/page-checks';
 import { goTo, settled } from './navigate';
+import { drawnWith } from './rare-units';
 
 const listTitles = (app: AppSession): Promise<string[]> =>
   app.page.$$eval('.page-current .browse-list .item-title', (els) =>
@@ -290,32 +291,24 @@ describe('hostile records', () => {
       ),
     );
     // Runs of units shown as text stay together, as they do on screen.
+    const asked = (unit: string) => unit.startsWith('{') || drawnWith('phone', unit);
     const expected: { image?: string; text?: string }[] = [{ text: '看' }];
     for (const [key, unit] of Object.entries(GLYPH_UNITS)) {
       const last = expected[expected.length - 1];
-      if (GLYPH_OUTCOME[key as keyof typeof GLYPH_UNITS] === 'image')
+      if (asked(unit) && GLYPH_OUTCOME[key as keyof typeof GLYPH_UNITS] === 'image')
         expected.push({ image: unit });
       else if (last.text !== undefined) expected[expected.length - 1] = { text: last.text + unit };
       else expected.push({ text: unit });
     }
     expect(shown).toEqual(expected);
+    expect(shown.filter((piece) => piece.image).length).toBeGreaterThanOrEqual(4);
     // Each record is asked for once in the whole run (the list and home may have shown the text
-    // first); a character a phone's fonts show (𩩍) is left to them and its record never asked for.
-    const files = new Set(
-      Object.values(GLYPH_UNITS).map((unit) => `glyph_${encodeOnce(unit)}.json`),
-    );
+    // first); a character that a phone's fonts show, or whose record the build does not ship, is
+    // left to the fonts and its record never asked for.
+    const fileOf = (unit: string) => `glyph_${encodeOnce(unit)}.json`;
+    const files = new Set(Object.values(GLYPH_UNITS).map(fileOf));
     const glyphFiles = dataFilesRequested(app()).filter((f) => files.has(f));
-    expect(glyphFiles.sort()).toEqual(
-      [
-        'glyph_%F0%A3%8D%90.json',
-        'glyph_%F0%A0%B2%A5.json',
-        'glyph_%F0%A2%B5%A3.json',
-        'glyph_%F0%A5%BB%B5.json',
-        'glyph_%F0%A5%AE%95.json',
-        'glyph_%7B%E2%BF%B0%E5%8F%A3%E5%86%87%7D.json',
-        'glyph_%7B%E2%BF%B0%E5%8F%A3%2F..%2F..%2Fall%7D.json',
-      ].sort(),
-    );
+    expect(glyphFiles.sort()).toEqual(Object.values(GLYPH_UNITS).filter(asked).map(fileOf).sort());
   });
 
   it('raises no page error on any screen', () => {

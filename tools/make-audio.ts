@@ -12,13 +12,22 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DictUtils, isRareUnit } from '../app/js/dict-utils';
+import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 import { readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
 import { UUID_PATTERN } from './content/validate';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const audioDir = join(root, 'audio');
-const force = process.argv.includes('--force');
+const SPEC: ToolSpec = {
+  name: 'audio',
+  synopsis: 'npm run audio -- [options]',
+  options: {
+    force: { help: 'remake every recording, real ones included (only for a corpus of stand-ins)' },
+    root: { value: 'folder', help: 'project folder holding content/ and audio/' },
+  },
+  notes: ['Makes a stand-in recording audio/<uuid>.mp3 for every saying that has none.'],
+};
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const available = (command: string, versionFlag: string): boolean =>
   spawnSync(command, [versionFlag], { stdio: 'ignore' }).error === undefined;
@@ -34,42 +43,50 @@ const speakable = (text: string): string =>
     .filter((unit) => !isRareUnit(unit))
     .join('');
 
-const hasEspeak = available('espeak-ng', '--version');
-const encoder = available('lame', '--version')
-  ? 'lame'
-  : available('sox', '--version')
-    ? 'sox'
-    : '';
-if (!hasEspeak || encoder === '') {
-  console.error('npm run audio needs espeak-ng and lame (or sox) on PATH.');
-  console.error('On Debian or Ubuntu: sudo apt-get install espeak-ng lame');
-  process.exit(1);
-}
-
-mkdirSync(audioDir, { recursive: true });
-const corpus = readCorpus(readSourceFiles(join(root, 'content')));
-const work = mkdtempSync(join(tmpdir(), 'orlume-audio-'));
-let made = 0;
-try {
-  for (const saying of corpus.sayings) {
-    const uuid = saying.audio;
-    if (uuid === undefined || !UUID_PATTERN.test(uuid) || saying.text === undefined) continue;
-    const target = join(audioDir, `${uuid}.mp3`);
-    if (existsSync(target) && !force) continue;
-    const wav = join(work, `${uuid}.wav`);
-    run('espeak-ng', ['-v', 'cmn', '-s', '140', '-w', wav, speakable(saying.text)]);
-    // Mono, 16 kHz, 16 kbit/s: a few kilobytes per saying, plenty for a stand-in voice.
-    if (encoder === 'lame')
-      run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, target]);
-    else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', target]);
-    console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
-    made++;
+const main = (parsed: ParsedArgs): number => {
+  const root = resolve(textOption(parsed, 'root') ?? projectRoot);
+  const audioDir = join(root, 'audio');
+  const force = parsed.options.has('force');
+  const corpus = readCorpus(readSourceFiles(join(root, 'content')));
+  const hasEspeak = available('espeak-ng', '--version');
+  const encoder = available('lame', '--version')
+    ? 'lame'
+    : available('sox', '--version')
+      ? 'sox'
+      : '';
+  if (!hasEspeak || encoder === '') {
+    throw new UsageError(
+      'needs espeak-ng and lame (or sox) on PATH; on Debian or Ubuntu: sudo apt-get install espeak-ng lame',
+    );
   }
-} finally {
-  rmSync(work, { recursive: true, force: true });
-}
-const used = new Set(corpus.sayings.map((saying) => `${saying.audio}.mp3`));
-for (const name of readdirSync(audioDir)) {
-  if (name.endsWith('.mp3') && !used.has(name)) console.log(`audio/${name}: no saying uses it`);
-}
-console.log(`${made} recording(s) made; ${corpus.sayings.length} sayings.`);
+
+  mkdirSync(audioDir, { recursive: true });
+  const work = mkdtempSync(join(tmpdir(), 'orlume-audio-'));
+  let made = 0;
+  try {
+    for (const saying of corpus.sayings) {
+      const uuid = saying.audio;
+      if (uuid === undefined || !UUID_PATTERN.test(uuid) || saying.text === undefined) continue;
+      const target = join(audioDir, `${uuid}.mp3`);
+      if (existsSync(target) && !force) continue;
+      const wav = join(work, `${uuid}.wav`);
+      run('espeak-ng', ['-v', 'cmn', '-s', '140', '-w', wav, speakable(saying.text)]);
+      // Mono, 16 kHz, 16 kbit/s: a few kilobytes per saying, plenty for a stand-in voice.
+      if (encoder === 'lame')
+        run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, target]);
+      else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', target]);
+      console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
+      made++;
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  const used = new Set(corpus.sayings.map((saying) => `${saying.audio}.mp3`));
+  for (const name of readdirSync(audioDir)) {
+    if (name.endsWith('.mp3') && !used.has(name)) console.log(`audio/${name}: no saying uses it`);
+  }
+  console.log(`${made} recording(s) made; ${corpus.sayings.length} sayings.`);
+  return 0;
+};
+
+if (isMain(import.meta.url)) process.exitCode = runCli(SPEC, process.argv.slice(2), main);

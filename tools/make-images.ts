@@ -1,9 +1,10 @@
 // npm run images: the app's pictures, drawn from paths only (no fonts, so every machine draws the
 // same): images/logo-310.png, images/share_bg.png (640 × 640), images/icon-192.png, images/icon-512.png.
 import { writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from './cli-args';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const BLUE = '#2B88D8';
@@ -140,13 +141,27 @@ const shareBackground = (): Buffer => {
   return canvas.toBuffer('image/png');
 };
 
-const outputs: [string, Buffer][] = [
-  ['images/logo-310.png', logo(310, 0.22)],
-  ['images/share_bg.png', shareBackground()],
-  ['images/icon-192.png', logo(192, 0)],
-  ['images/icon-512.png', logo(512, 0)],
-];
-for (const [path, png] of outputs) {
-  writeFileSync(join(root, path), png);
-  console.log(`${path}: ${png.length} bytes`);
-}
+const SPEC: ToolSpec = {
+  name: 'images',
+  synopsis: 'npm run images -- [options]',
+  options: { out: { value: 'folder', help: 'write the pictures there instead of images/' } },
+};
+
+const main = (parsed: ParsedArgs): number => {
+  const out = resolve(textOption(parsed, 'out') ?? join(root, 'images'));
+  const outputs: [string, Buffer][] = [
+    ['logo-310.png', logo(310, 0.22)],
+    ['share_bg.png', shareBackground()],
+    ['icon-192.png', logo(192, 0)],
+    ['icon-512.png', logo(512, 0)],
+  ];
+  for (const [name, png] of outputs) {
+    const path = join(out, name);
+    writeFileSync(path, png);
+    const shown = relative(process.cwd(), path);
+    console.log(`${shown.startsWith('..') ? path : shown}: ${png.length} bytes`);
+  }
+  return 0;
+};
+
+if (isMain(import.meta.url)) process.exitCode = runCli(SPEC, process.argv.slice(2), main);

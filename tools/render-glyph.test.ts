@@ -73,13 +73,18 @@ describe('parseArgs', () => {
   });
 
   it.each([
-    [['--style', 'serif'], 'unknown style "serif" (mincho or gothic)'],
+    [['--style', 'serif'], 'unknown style "serif" (mincho, gothic)'],
     [['--format', 'gif'], 'unknown format "gif" (svg, svg-polygon, eps, png)'],
     [['--px', '0'], '--px needs a whole number from 1 to 8192'],
     [['--px', '1.5'], '--px needs a whole number from 1 to 8192'],
     [['--out'], '--out needs a value'],
     [['--bogus'], 'unknown option --bogus'],
-    [[VERTICAL, VERTICAL], 'give one stroke text (quote it)'],
+    [[VERTICAL, VERTICAL], 'too many arguments (at most 1; quote an argument that holds spaces)'],
+    [['--px=abc'], '--px needs a whole number from 1 to 8192'],
+    [['--curve=1'], '--curve takes no value'],
+    [['--out', 'a', '--out', 'b'], '--out is given twice'],
+    [['--date', 'x\n%!PS\n(/etc/passwd) run'], '--date holds the control character U+000A'],
+    [['--date', 'x\u0085y'], '--date holds the control character U+0085'],
     [['--record', 'g.json', VERTICAL], 'give either a stroke text or --record, not both'],
   ])('%j is refused: %s', (args, message) => {
     expect(() => parseArgs(args)).toThrow(message);
@@ -155,6 +160,29 @@ describe('main', () => {
   ])('refuses %s with one line and status 1', (_, path, message) => {
     expect(main(['--record', path()])).toBe(1);
     expect(errors()).toMatch(message);
+    expect(written()).toBe('');
+  });
+
+  it.each([
+    [
+      'garbage',
+      'the stroke "garbage": stroke type "garbage" is not one of 1, 2, 3, 4, 6, 7, 12, 99',
+    ],
+    ['', 'the stroke text is empty'],
+    [`${VERTICAL}$1:0:0:1:2`, 'stroke 2 "1:0:0:1:2": type 1 takes 7 fields, has 5'],
+    [`${VERTICAL}$$${VERTICAL}`, 'stroke 2 "": stroke type "" is not one of'],
+    [
+      '1:0:0:100:20:100:1.5',
+      'the stroke "1:0:0:100:20:100:1.5": every field must be a whole number',
+    ],
+    [
+      '99:0:0:0:0:200:200:part',
+      'the stroke "99:0:0:0:0:200:200:part": a component reference needs --record',
+    ],
+  ])('refuses the stroke text %j with one line and status 1', (text, message) => {
+    expect(main([text])).toBe(1);
+    expect(errors()).toContain(`render-glyph: ${message}`);
+    expect(errors().split('\n')).toHaveLength(2);
     expect(written()).toBe('');
   });
 

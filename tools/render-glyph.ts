@@ -1,21 +1,40 @@
 // Renders a stroke text or a component of a glyph record as SVG, EPS or PNG.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
 import { createCanvas } from '@napi-rs/canvas';
+import { fillOutlines } from '../app/services/outline-fill';
+import type { GlyphRecord as StoredGlyphRecord } from '../app/services/records';
 import { Polygons, Quilo } from '../engine';
+import {
+  isMain,
+  type ParsedArgs,
+  parseArgs as parseToolArgs,
+  runCli,
+  type ToolSpec,
+  textOption,
+  UsageError,
+  wholeNumberOption,
+} from './cli-args';
+import { REFERENCE_TYPE, strokeFault } from './content/strokes';
+import { controlCharacterIn } from './control-characters';
 
-const USAGE = `usage: npm run glyph -- [options] [stroke text]
-  The stroke text comes from the argument, or from stdin when there is none.
-  --record <file>     draw a component of a glyph record JSON file instead
-  --name <name>       component to draw from the record (default "target")
-  --style <s>         mincho (default) or gothic
-  --curve             curve fitting on (off by default)
-  --size1             the size-1 parameter set
-  --format <f>        svg (path form, default), svg-polygon, eps or png
-  --px <n>            PNG pixel size (default 200)
-  --white             PNG on white instead of transparent
-  --date <text>       EPS creation date (default: now)
-  --out <file>        write to a file instead of stdout`;
+const SPEC: ToolSpec = {
+  name: 'render-glyph',
+  synopsis: 'npm run glyph -- [options] [stroke text]',
+  options: {
+    record: { value: 'file', help: 'draw a component of a glyph record JSON file instead' },
+    name: { value: 'name', help: 'component to draw from the record (default "target")' },
+    style: { value: 's', help: 'mincho (default) or gothic' },
+    curve: { help: 'curve fitting on (off by default)' },
+    size1: { help: 'the size-1 parameter set' },
+    format: { value: 'f', help: 'svg (path form, default), svg-polygon, eps or png' },
+    px: { value: 'n', help: 'PNG pixel size (default 200)' },
+    white: { help: 'PNG on white instead of transparent' },
+    date: { value: 'text', help: 'EPS creation date (default: now)' },
+    out: { value: 'file', help: 'write to a file instead of stdout' },
+  },
+  notes: ['The stroke text comes from the argument, or from stdin when there is none.'],
+  positionals: { min: 0, max: 1, names: ['stroke text'] },
+};
 
 export type Format = 'svg' | 'svg-polygon' | 'eps' | 'png';
 
@@ -31,97 +50,70 @@ export interface Options {
   white: boolean;
   date?: string;
   out?: string;
-  help?: boolean;
 }
 
-/** A failure the tool reports in one line before it exits with a non-zero status. */
-export class UsageError extends Error {}
-
 const FORMATS: readonly Format[] = ['svg', 'svg-polygon', 'eps', 'png'];
+const STYLES: readonly Options['style'][] = ['mincho', 'gothic'];
 
-export const parseArgs = (args: readonly string[]): Options => {
-  const options: Options = {
-    name: 'target',
-    style: 'mincho',
-    curve: false,
-    size1: false,
-    format: 'svg',
-    px: 200,
-    white: false,
-  };
-  const texts: string[] = [];
-  for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
-    const value = (): string => {
-      const next = args[++i];
-      if (next === undefined) throw new UsageError(`${arg} needs a value`);
-      return next;
-    };
-    switch (arg) {
-      case '--record':
-        options.record = value();
-        break;
-      case '--name':
-        options.name = value();
-        break;
-      case '--style': {
-        const style = value();
-        if (style !== 'mincho' && style !== 'gothic') {
-          throw new UsageError(`unknown style "${style}" (mincho or gothic)`);
-        }
-        options.style = style;
-        break;
-      }
-      case '--curve':
-        options.curve = true;
-        break;
-      case '--size1':
-        options.size1 = true;
-        break;
-      case '--format': {
-        const format = value() as Format;
-        if (!FORMATS.includes(format)) {
-          throw new UsageError(`unknown format "${format}" (${FORMATS.join(', ')})`);
-        }
-        options.format = format;
-        break;
-      }
-      case '--px': {
-        const px = Number(value());
-        if (!Number.isInteger(px) || px < 1 || px > 8192) {
-          throw new UsageError('--px needs a whole number from 1 to 8192');
-        }
-        options.px = px;
-        break;
-      }
-      case '--white':
-        options.white = true;
-        break;
-      case '--date':
-        options.date = value();
-        break;
-      case '--out':
-        options.out = value();
-        break;
-      case '--help':
-        options.help = true;
-        break;
-      default:
-        if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
-        texts.push(arg);
-    }
+const oneOf = <T extends string>(
+  parsed: ParsedArgs,
+  name: string,
+  allowed: readonly T[],
+  fallback: T,
+): T => {
+  const value = textOption(parsed, name) ?? fallback;
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new UsageError(`unknown ${name} "${value}" (${allowed.join(', ')})`);
   }
-  if (texts.length > 1) throw new UsageError('give one stroke text (quote it)');
-  if (texts.length === 1 && options.record !== undefined) {
+  return value as T;
+};
+
+const toOptions = (parsed: ParsedArgs): Options => {
+  const date = textOption(parsed, 'date');
+  // A line break would start new PostScript after the creation-date comment.
+  const control = date === undefined ? undefined : controlCharacterIn(date);
+  if (control !== undefined) throw new UsageError(`--date holds the control character ${control}`);
+  const options: Options = {
+    text: parsed.positionals[0],
+    record: textOption(parsed, 'record'),
+    name: textOption(parsed, 'name') ?? 'target',
+    style: oneOf(parsed, 'style', STYLES, 'mincho'),
+    curve: parsed.options.has('curve'),
+    size1: parsed.options.has('size1'),
+    format: oneOf(parsed, 'format', FORMATS, 'svg'),
+    px: wholeNumberOption(parsed, 'px', { min: 1, max: 8192, fallback: 200 }),
+    white: parsed.options.has('white'),
+    date,
+    out: textOption(parsed, 'out'),
+  };
+  if (options.text !== undefined && options.record !== undefined) {
     throw new UsageError('give either a stroke text or --record, not both');
   }
-  options.text = texts[0];
   return options;
 };
 
-interface GlyphRecord {
-  field_kanjivg: { name: string; code: string }[];
-}
+export const parseArgs = (args: readonly string[]): Options => toOptions(parseToolArgs(SPEC, args));
+
+/** A stroke text as the argument or stdin gives it: plain strokes only, each one the engine reads. */
+export const checkStrokeText = (text: string): string => {
+  const strokes = text.trim().split('$');
+  if (strokes.length === 1 && strokes[0] === '') throw new UsageError('the stroke text is empty');
+  strokes.forEach((stroke, index) => {
+    const where = strokes.length === 1 ? 'the stroke' : `stroke ${index + 1}`;
+    const fault =
+      stroke.split(':', 1)[0] === String(REFERENCE_TYPE)
+        ? 'a component reference needs --record'
+        : strokeFault(stroke);
+    if (fault !== undefined) throw new UsageError(`${where} "${clip(stroke)}": ${fault}`);
+  });
+  return strokes.join('$');
+};
+
+/** Long input is cut in messages, which stay one readable line. */
+const clip = (text: string): string => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
+
+/** What the tool reads of a glyph record: its components. */
+type GlyphRecord = Pick<StoredGlyphRecord, 'field_kanjivg'>;
 
 /** The component list of a glyph record as the data files hold it; throws on anything else. */
 export const parseRecord = (json: string, file: string): GlyphRecord => {
@@ -185,23 +177,7 @@ export const toPng = (polygons: Polygons, px: number, white: boolean): Buffer =>
     context.fillRect(0, 0, px, px);
   }
   context.scale(px / 200, px / 200);
-  context.fillStyle = 'black';
-  for (const { array } of polygons.array) {
-    context.beginPath();
-    context.moveTo(array[0].x, array[0].y);
-    for (let i = 1; i < array.length; i++) {
-      const p = array[i];
-      if (p.off === 1) {
-        const end = array[(i + 1) % array.length];
-        context.quadraticCurveTo(p.x, p.y, end.x, end.y);
-        i++;
-      } else {
-        context.lineTo(p.x, p.y);
-      }
-    }
-    context.closePath();
-    context.fill('nonzero');
-  }
+  fillOutlines(context, polygons, 'black');
   return canvas.toBuffer('image/png');
 };
 
@@ -227,36 +203,25 @@ const readInput = (path: string | 0, what: string): string => {
   }
 };
 
-export const main = (args: readonly string[]): number => {
-  try {
-    const options = parseArgs(args);
-    if (options.help) {
-      process.stdout.write(`${USAGE}\n`);
-      return 0;
-    }
+export const main = (args: readonly string[]): number =>
+  runCli(SPEC, args, (parsed) => {
+    const options = toOptions(parsed);
     const source =
       options.record !== undefined
         ? { record: recordWith(options.record, options.name) }
-        : { text: (options.text ?? readInput(0, 'stdin')).trim() };
+        : { text: checkStrokeText(options.text ?? readInput(0, 'stdin')) };
     const output = render(drawGlyph(options, source), options);
     if (options.out === undefined) {
       process.stdout.write(output);
-    } else {
-      try {
-        writeFileSync(options.out, output);
-      } catch (error) {
-        const reason = (error as NodeJS.ErrnoException).code ?? String(error);
-        throw new UsageError(`cannot write ${options.out}: ${reason}`);
-      }
+      return 0;
+    }
+    try {
+      writeFileSync(options.out, output);
+    } catch (error) {
+      const reason = (error as NodeJS.ErrnoException).code ?? String(error);
+      throw new UsageError(`cannot write ${options.out}: ${reason}`);
     }
     return 0;
-  } catch (error) {
-    if (!(error instanceof UsageError)) throw error;
-    process.stderr.write(`render-glyph: ${error.message}\n`);
-    return 1;
-  }
-};
+  });
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  process.exitCode = main(process.argv.slice(2));
-}
+if (isMain(import.meta.url)) process.exitCode = main(process.argv.slice(2));

@@ -5,12 +5,22 @@
 //   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1]
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import {
+  isMain,
+  type ParsedArgs,
+  runCli,
+  type ToolSpec,
+  textOption,
+  UsageError,
+  wholeNumberOption,
+} from './cli-args';
 import { buildDataFiles } from './content/build';
 import { type CorpusSource, readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
 import type { GlyphSource } from './content/glyph-source';
 import type { SayingSource, WordMark } from './content/saying-source';
+import { makeRandom } from './seeded-random';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_COUNT = 100_000;
@@ -20,27 +30,15 @@ export interface SyntheticOptions {
   readonly seed?: number;
 }
 
-/** mulberry32: small, fast and the same everywhere. */
-const makeRandom = (seed: number): (() => number) => {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
-
 const COMMON =
-  '一人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好歹有无毛会讲话看行做学读书' +
+  '蜀人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好否有无伓会讲话看行做学读书' +
   '日月风雨雷云春夏秋冬年时三两百千万老少长短高低多少东西南北门路江海船车茶酒盐糖豆瓜' +
-  '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮毛衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
+  '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮羽衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
 const CLAUSE_ENDS = ['，', '；'];
 const SENTENCE_ENDS = ['。', '！', '？'];
 const TAG_CHARS = '处世勤俭家庭饮食言语人品时运农事天气乡土讽刺劝学婚嫁节令商贾医药交友教子';
-/** Characters outside the basic plane that fonts are left to draw, as in the real corpus. */
-const FONT_ONLY = ['𬦰', '𠮟'];
+/** Characters outside the basic plane without a glyph record, which fonts are left to draw. */
+const FONT_ONLY = ['𫧃', '𬌗'];
 
 const pick = <T>(random: () => number, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)];
@@ -185,25 +183,24 @@ export const writeSyntheticCorpus = (dir: string, options: SyntheticOptions = {}
   return files.size;
 };
 
-const runCli = (args: readonly string[]): void => {
-  const value = (flag: string): string | undefined => {
-    const index = args.indexOf(flag);
-    return index === -1 ? undefined : args[index + 1];
-  };
-  const out = value('--out');
-  if (out === undefined) {
-    console.error('usage: npm run synthetic -- --out <empty folder> [--count 519] [--seed 1]');
-    process.exit(1);
-  }
-  const count = Number(value('--count') ?? 519);
-  const seed = Number(value('--seed') ?? 1);
-  try {
-    const written = writeSyntheticCorpus(out, { count, seed });
-    console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
+const SPEC: ToolSpec = {
+  name: 'synthetic',
+  synopsis: 'npm run synthetic -- --out <empty folder> [options]',
+  options: {
+    out: { value: 'folder', help: 'empty folder to write the data files into (required)' },
+    count: { value: 'n', help: `number of sayings, 1 to ${MAX_COUNT} (default 519)` },
+    seed: { value: 'n', help: 'seed of the made-up corpus (default 1)' },
+  },
 };
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) runCli(process.argv.slice(2));
+const main = (parsed: ParsedArgs): number => {
+  const out = textOption(parsed, 'out');
+  if (out === undefined) throw new UsageError('--out <empty folder> is required');
+  const count = wholeNumberOption(parsed, 'count', { min: 1, max: MAX_COUNT, fallback: 519 });
+  const seed = wholeNumberOption(parsed, 'seed', { min: 0, max: 2 ** 32 - 1, fallback: 1 });
+  const written = writeSyntheticCorpus(out, { count, seed });
+  console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
+  return 0;
+};
+
+if (isMain(import.meta.url)) process.exitCode = runCli(SPEC, process.argv.slice(2), main);

@@ -1,24 +1,16 @@
 // Detail screen: one saying with its rare characters drawn as glyphs, its recording and its notes.
-import Mustache from 'mustache';
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
 import type { SayingRecord } from '../services/data-service';
+import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
 import './detail-page.css';
 import type { PageContext } from './page-context';
 
 const TEMPLATE_KEY = 'contentTemplate';
 
-const contentTemplate = (pageEl: HTMLElement): CompiledTemplate => {
-  MyApp.ns('MyApp.cache.compliedTemplate');
-  const cache = MyApp.cache.compliedTemplate;
-  if (!cache[TEMPLATE_KEY]) {
-    const source = pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '';
-    Mustache.parse(source);
-    cache[TEMPLATE_KEY] = (view) => Mustache.render(source, view);
-  }
-  return cache[TEMPLATE_KEY];
-};
+const contentTemplate = (pageEl: HTMLElement): CompiledTemplate =>
+  compiledTemplate(TEMPLATE_KEY, () => pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '');
 
 /** "audio/" + the recording's name, shipped as MP3 under the name it was recorded as WMA. */
 export const recordingPath = (record: SayingRecord): string =>

@@ -1,13 +1,11 @@
 // The share sheet in the browser: the Web Share API where it takes the picture, a download and a copied
 // message where it does not (a desktop browser).
 
-export interface ShareRequest {
-  readonly message: string;
-  readonly subject?: string;
-  /** A PNG picture as a data URI. */
-  readonly file?: string;
-  readonly link?: string;
-}
+import type { ShareRequest } from './bridge';
+import { copyWebText } from './web-clipboard';
+
+/** A share request whose picture, if any, is already a PNG data URI. */
+export type WebShareRequest = Omit<ShareRequest, 'file'> & { readonly file?: string };
 
 const NOTICE_MS = 3000;
 
@@ -52,16 +50,10 @@ export const showNotice = (text: string): void => {
   setTimeout(() => notice.remove(), NOTICE_MS);
 };
 
-const copyText = (text: string): Promise<boolean> =>
-  navigator.clipboard?.writeText(text).then(
-    () => true,
-    () => false,
-  ) ?? Promise.resolve(false);
-
-const shareData = (request: ShareRequest, files: File[]): ShareData => ({
+const shareData = (request: WebShareRequest, files: File[]): ShareData => ({
   text: request.message,
   ...(request.subject ? { title: request.subject } : {}),
-  ...(request.link ? { url: request.link } : {}),
+  ...(request.url ? { url: request.url } : {}),
   ...(files.length > 0 ? { files } : {}),
 });
 
@@ -70,7 +62,7 @@ const canShare = (data: ShareData): boolean =>
   (data.files === undefined || navigator.canShare?.({ files: data.files }) === true);
 
 /** Opens the share sheet; its outcome (sent, cancelled, failed) is not observed. */
-export const shareWeb = async (request: ShareRequest): Promise<void> => {
+export const shareWeb = async (request: WebShareRequest): Promise<void> => {
   const files = request.file ? [await pngFile(request.file, 'orlume.png')] : [];
   const data = shareData(request, files);
   if (canShare(data)) {
@@ -78,7 +70,7 @@ export const shareWeb = async (request: ShareRequest): Promise<void> => {
     return;
   }
   if (request.file) downloadPicture(request.file, 'orlume.png');
-  const copied = await copyText(request.message);
+  const copied = await copyWebText(request.message);
   const parts = [request.file ? '图片已下载' : '', copied ? '分享文字已复制' : ''].filter(Boolean);
   showNotice(parts.length > 0 ? parts.join('，') : '此浏览器无法分享');
 };

@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
+import { decodePNG, nodeKit } from '../../test-support/node-surface';
 import { createGlyphLibrary } from './glyph-library';
-import { decodePNG, nodeKit } from './node-surface';
 import { createPicService, type PictureGlyphs } from './pic-service';
 import type { GlyphSource } from './quilo-service';
 

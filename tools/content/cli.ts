@@ -3,6 +3,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
@@ -10,43 +11,60 @@ import { readSourceFiles, staleDataFiles, writeDataFolder } from './files';
 import { formatProblem } from './problem';
 import { validateCorpus } from './validate';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const contentDir = join(root, 'content');
-const dataDir = join(root, 'data/api');
-const audioDir = join(root, 'audio');
-const check = process.argv.includes('--check');
+const SPEC: ToolSpec = {
+  name: 'content',
+  synopsis: 'npm run content -- [options]',
+  options: {
+    check: { help: 'write nothing; fail when data/api/ is not what content/ builds' },
+    root: { value: 'folder', help: 'project folder holding content/, audio/ and data/api/' },
+  },
+  notes: ['Assigns missing ids, validates content/ and rebuilds data/api/ from it.'],
+};
 
-let files = readSourceFiles(contentDir);
-if (!check) {
-  const assigned = assignMissingIds(files, readCorpus(files), randomIds);
-  for (const [path, text] of assigned) {
-    writeFileSync(join(contentDir, path), text);
-    console.log(`content/${path}: id assigned`);
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+const main = (parsed: ParsedArgs): number => {
+  const root = resolve(textOption(parsed, 'root') ?? projectRoot);
+  const contentDir = join(root, 'content');
+  const dataDir = join(root, 'data/api');
+  const audioDir = join(root, 'audio');
+  const check = parsed.options.has('check');
+
+  let files = readSourceFiles(contentDir);
+  if (!check) {
+    const assigned = assignMissingIds(files, readCorpus(files), randomIds);
+    for (const [path, text] of assigned) {
+      writeFileSync(join(contentDir, path), text);
+      console.log(`content/${path}: id assigned`);
+    }
+    if (assigned.size > 0) files = readSourceFiles(contentDir);
   }
-  if (assigned.size > 0) files = readSourceFiles(contentDir);
-}
-const corpus = readCorpus(files);
-const problems = validateCorpus(corpus, {
-  recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
-});
-if (problems.length > 0) {
-  for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
-  console.error(`${problems.length} problem(s); data/api/ left as it was.`);
-  process.exit(1);
-}
-const dataFiles = buildDataFiles(corpus);
-const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
-if (check) {
-  const stale = staleDataFiles(dataDir, dataFiles);
-  if (stale.length > 0) {
-    for (const line of stale) console.error(`data/api/${line}`);
-    console.error('Run npm run content to rebuild data/api/.');
-    process.exit(1);
+  const corpus = readCorpus(files);
+  const problems = validateCorpus(corpus, {
+    recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
+  });
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
+    console.error(`${problems.length} problem(s); data/api/ left as it was.`);
+    return 1;
   }
-  console.log(`data/api/ is up to date: ${counts}.`);
-} else {
+  const dataFiles = buildDataFiles(corpus);
+  const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
+  if (check) {
+    const stale = staleDataFiles(dataDir, dataFiles);
+    if (stale.length > 0) {
+      for (const line of stale) console.error(`data/api/${line}`);
+      console.error('Run npm run content to rebuild data/api/.');
+      return 1;
+    }
+    console.log(`data/api/ is up to date: ${counts}.`);
+    return 0;
+  }
   const summary = writeDataFolder(dataDir, dataFiles);
   console.log(
     `data/api/: ${counts}; ${dataFiles.size} files (${summary.written} written, ${summary.removed} removed, ${summary.unchanged} unchanged).`,
   );
-}
+  return 0;
+};
+
+if (isMain(import.meta.url)) process.exitCode = runCli(SPEC, process.argv.slice(2), main);

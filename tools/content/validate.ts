@@ -4,8 +4,10 @@ import { resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
 import type { GlyphSource } from './glyph-source';
+import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
 import { type SayingSource, sayingLabel } from './saying-source';
+import { referencesOf, strokeFault } from './strokes';
 
 export interface ValidationContext {
   /** Whether the recording named by this UUID exists (audio/ + uuid + ".mp3"). */
@@ -23,8 +25,6 @@ const TAG_NAME = /^\p{Script=Han}{2,4}$/u;
 /** Saying texts use full-width punctuation; these are the half-width look-alikes editors slip in. */
 const HALF_WIDTH = /[,.;:!?'"()]/;
 const PAGE = /^[1-9]\d*$/;
-
-const fieldCounts: Record<number, number> = { 1: 7, 2: 9, 3: 9, 4: 9, 6: 11, 7: 11, 12: 11 };
 
 type Report = (field: string, message: string) => void;
 
@@ -107,34 +107,11 @@ const checkSaying = (
     report('metaphor', 'empty: write the figurative reading or drop the line');
   if (saying.notes === '') report('notes', 'empty: write the explanation or drop the line');
   checkWords(saying, units, report);
+  for (const { field, message } of spellingProblems(saying)) report(field, message);
   if (saying.page !== undefined && !PAGE.test(saying.page)) {
     report('page', `"${saying.page}" is not a page number (a whole number from 1)`);
   }
 };
-
-const checkStroke = (line: string): string | undefined => {
-  const fields = line.split(':');
-  const numbers = fields.map((field) => (/^-?\d+$/.test(field) ? Number(field) : Number.NaN));
-  if (numbers[0] === 99) {
-    if (fields.length < 8) return 'a reference needs 8 fields: 99:sx:sy:x1:y1:x2:y2:name';
-    if (numbers.slice(0, 7).some(Number.isNaN))
-      return 'reference fields 1 to 7 must be whole numbers';
-    if (fields.length > 8 && fields.slice(8).some((f, i) => i > 0 && Number.isNaN(Number(f)))) {
-      return 'reference anchors after the name must be whole numbers';
-    }
-    return undefined;
-  }
-  const wanted = fieldCounts[numbers[0]];
-  if (wanted === undefined)
-    return `stroke type "${fields[0]}" is not one of 1, 2, 3, 4, 6, 7, 12, 99`;
-  if (fields.length !== wanted)
-    return `type ${numbers[0]} takes ${wanted} fields, has ${fields.length}`;
-  if (numbers.some(Number.isNaN)) return 'every field must be a whole number';
-  return undefined;
-};
-
-const referencesOf = (strokes: string[]): string[] =>
-  strokes.filter((line) => line.split(':')[0] === '99').map((line) => line.split(':')[7] ?? '');
 
 const findCycle = (graph: Map<string, string[]>): string[] | undefined => {
   const state = new Map<string, 'open' | 'done'>();
@@ -192,7 +169,7 @@ const checkGlyph = (glyph: GlyphSource, usedUnits: Set<string>, problems: Proble
     if (graph.has(component.name)) report(field, `line ${component.line}: defined twice`);
     if (component.strokes.length === 0) report(field, `line ${component.line}: holds no stroke`);
     component.strokes.forEach((stroke, index) => {
-      const fault = checkStroke(stroke);
+      const fault = strokeFault(stroke);
       if (fault !== undefined) report(field, `stroke ${index + 1} "${stroke}": ${fault}`);
     });
     graph.set(component.name, referencesOf(component.strokes));

@@ -1,0 +1,36 @@
+// What a stroke line of a glyph record may hold, shared by the validator and the glyph tool.
+
+const fieldCounts: Record<number, number> = { 1: 7, 2: 9, 3: 9, 4: 9, 6: 11, 7: 11, 12: 11 };
+export const REFERENCE_TYPE = 99;
+
+/** Why a stroke line is not one the engine reads as written, or undefined when it is. */
+export const strokeFault = (line: string): string | undefined => {
+  const fields = line.split(':');
+  const numbers = fields.map((field) => (/^-?\d+$/.test(field) ? Number(field) : Number.NaN));
+  if (numbers[0] === REFERENCE_TYPE) {
+    if (fields.length < 8) return 'a reference needs 8 fields: 99:sx:sy:x1:y1:x2:y2:name';
+    if (numbers.slice(0, 7).some(Number.isNaN))
+      return 'reference fields 1 to 7 must be whole numbers';
+    if (fields.length > 8 && fields.slice(8).some((f, i) => i > 0 && Number.isNaN(Number(f)))) {
+      return 'reference anchors after the name must be whole numbers';
+    }
+    return undefined;
+  }
+  const wanted = fieldCounts[numbers[0]];
+  if (wanted === undefined)
+    return `stroke type "${fields[0]}" is not one of 1, 2, 3, 4, 6, 7, 12, 99`;
+  if (fields.length !== wanted)
+    return `type ${numbers[0]} takes ${wanted} fields, has ${fields.length}`;
+  if (numbers.some(Number.isNaN)) return 'every field must be a whole number';
+  return undefined;
+};
+
+const isReference = (line: string): boolean => line.split(':', 1)[0] === String(REFERENCE_TYPE);
+
+/** The component names a list of stroke lines refers to, once per reference. */
+export const referencesOf = (strokes: readonly string[]): string[] =>
+  strokes.filter(isReference).map((line) => line.split(':')[7] ?? '');
+
+/** The number of plain strokes among the lines (references excluded). */
+export const plainStrokeCount = (strokes: readonly string[]): number =>
+  strokes.filter((line) => !isReference(line)).length;
