@@ -28,10 +28,12 @@ import { initListPage } from './controllers/list-page';
 import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
+import { browserHistoryHost, syncHistory } from './history-sync';
 import { createAppGlyphs } from './js/app-glyphs';
+import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
 import { MyApp } from './myapp';
 import { platform } from './platform';
-import { createRoutes } from './routes';
+import { createRoutes, HISTORY_SEPARATOR } from './routes';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
@@ -50,7 +52,14 @@ const app = new Framework7({
   el: '#app',
   theme: 'md',
   init: false,
-  routes: createRoutes(homePage),
+  routes: loadLayoutsThrough(createRoutes(homePage), {
+    fetchText: (path) =>
+      fetch(path).then((response) =>
+        response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
+      ),
+    setTimer: platform.setTimer,
+    showLoading: createLoadingNote(document.body),
+  }),
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
@@ -71,10 +80,8 @@ colourStatusBar(platform);
 
 MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
-  browserHistory: true,
-  browserHistorySeparator: '#!',
-  browserHistoryInitialMatch: false,
-  browserHistoryStoreHistory: false,
+  // The address is kept by our own history sync, which never drops a page change.
+  browserHistory: false,
 });
 
 const constant = MyApp.ns('MyApp.constant');
@@ -98,6 +105,13 @@ onPageInit('tagsPage', initTagsPage);
 onPageInit('detailPage', initDetailPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
+onPageInit(LAYOUT_FAILED_PAGE, (page) =>
+  page.el.querySelector('.load-retry')?.addEventListener('click', () =>
+    MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
+      reloadCurrent: true,
+    }),
+  ),
+);
 
 const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
@@ -111,5 +125,13 @@ service.PicService = createPicService(canvasKit, {
 });
 
 app.init();
+
+const routePaths = new Set(app.routes.map((route) => route.path));
+syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
+  separator: HISTORY_SEPARATOR,
+  isRoutable: (url) => routePaths.has(url.split('?')[0]),
+  isTransitioning: () =>
+    MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
+});
 
 whenDocumentReady(() => bindActionMenu({ share: openSharePage, save: saveSharePicture }));

@@ -18,5 +18,7 @@ export const runTool = (file: string, args: readonly string[], stdin = ''): Prom
         done({ status, stdout, stderr });
       },
     );
+    // A tool may stop reading early (an input past its size cap): the rest of stdin is not an error.
+    child.stdin?.on('error', () => undefined);
     child.stdin?.end(stdin);
   });

@@ -1,16 +1,28 @@
 // Detail screen: one saying with its rare characters drawn as glyphs, its recording and its notes.
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
-import type { SayingRecord } from '../services/data-service';
+import { isSayingId, type SayingRecord } from '../services/data-service';
 import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
 import './detail-page.css';
+import { type LoadFailure, loadInto, RETRYABLE } from './load-state';
 import type { PageContext } from './page-context';
 
 const TEMPLATE_KEY = 'contentTemplate';
 
 const contentTemplate = (pageEl: HTMLElement): CompiledTemplate =>
   compiledTemplate(TEMPLATE_KEY, () => pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '');
+
+/** Shown when the saying is no longer in the corpus: the list it was opened from is older. */
+export const GONE_TEXT = '此条目已更新，请返回重新打开';
+const GONE: LoadFailure = { text: GONE_TEXT, canRetry: false };
+
+/** Tells a saying that is gone from a read that failed and may work on a second try. */
+const describeFailure = async (id: string): Promise<LoadFailure> => {
+  if (!isSayingId(id)) return GONE;
+  const list = await MyApp.service.DataService.getAllIdioms();
+  return list.some((saying) => saying._id === id) ? RETRYABLE : GONE;
+};
 
 /** "audio/" + the recording's name, shipped as MP3 under the name it was recorded as WMA. */
 export const recordingPath = (record: SayingRecord): string =>
@@ -38,6 +50,8 @@ const render = (pageEl: HTMLElement, record: SayingRecord): void => {
   const annotations = record.field_annotations ?? [];
   const view = {
     field_text: record.field_text,
+    // A machine stand-in says so on the button until a real recording replaces it.
+    standIn: record.field_audio_standin === true,
     field_metaphor: record.field_metaphor,
     field_notes: record.field_notes,
     hasAnnotations: annotations.length > 0,
@@ -59,12 +73,20 @@ export const initDetailPage = (page: PageContext): void => {
   contentTemplate(pageEl);
   console.log(JSON.stringify(page.route.query));
   const id = page.route.query.id ?? '';
-  MyApp.service.DataService.getIdiomById(id).then(
+  const load = () =>
+    MyApp.service.DataService.getIdiomById(id).catch((failure: unknown) => {
+      console.log('detailsCtrl: view change failed.');
+      throw failure;
+    });
+  loadInto(
+    pageEl.querySelector<HTMLElement>('.page-content') ?? pageEl,
+    platform,
+    load,
     (record: SayingRecord) => {
       MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
       render(pageEl, record);
     },
-    () => console.log('detailsCtrl: view change failed.'),
+    () => describeFailure(id),
   );
   pageEl
     .querySelector('.detail-menu-button')

@@ -4,11 +4,13 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
 import { readSourceFiles, staleDataFiles, writeDataFolder } from './files';
 import { formatProblem } from './problem';
+import { standInRecordings } from './recordings';
 import { validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
@@ -42,13 +44,14 @@ const main = (parsed: ParsedArgs): number => {
   const corpus = readCorpus(files);
   const problems = validateCorpus(corpus, {
     recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
+    decompositions: loadCjkDecomp(),
   });
   if (problems.length > 0) {
     for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
     console.error(`${problems.length} problem(s); data/api/ left as it was.`);
     return 1;
   }
-  const dataFiles = buildDataFiles(corpus);
+  const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
   if (check) {
     const stale = staleDataFiles(dataDir, dataFiles);
