@@ -224,12 +224,16 @@ describe('detail screen', () => {
         await route.fallback();
       });
       const before = app.requests.length;
+      const fileOf = (unit: string) => `glyph_${encodeTwice(unit)}.json`;
+      const urlFile = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+      // A unit drawn earlier in the run (on home, say) is drawn again at once, without a request.
+      const askedBefore = new Set(app.requests.slice(0, before).map((r) => urlFile(r.url())));
       await openDetail(app, record._id);
       await app.page.waitForSelector('.page-current .detail-saying');
       const beforeImages = await headingUnits(app);
       const expected = units(record);
       expect(beforeImages.map((u) => u.text)).toEqual(expected);
-      expect(beforeImages.filter((u) => u.image)).toEqual([]);
+      expect(beforeImages.filter((u) => u.image && !askedBefore.has(fileOf(u.text)))).toEqual([]);
 
       const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
       await expect
@@ -248,11 +252,12 @@ describe('detail screen', () => {
         .slice(before)
         .map((r) => r.url())
         .filter((url) => url.includes('/glyph_'))
+        .map(urlFile)
         .sort();
-      const wanted = [...new Set(rarePositions.map((i) => expected[i]))]
-        .map((unit) => `glyph_${encodeTwice(unit)}.json`)
+      const wanted = [...new Set(rarePositions.map((i) => fileOf(expected[i])))]
+        .filter((file) => !askedBefore.has(file))
         .sort();
-      expect(glyphRequests.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(wanted);
+      expect(glyphRequests).toEqual(wanted);
       await app.page.unroute('**/glyph_*');
     },
   );
