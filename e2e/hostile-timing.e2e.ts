@@ -26,8 +26,9 @@ const holdRequests = async (app: AppSession, pattern: string) => {
   };
 };
 
+/** Drawn glyphs on the page, leaving out the home card's own saying. */
 const glyphImagesInDocument = (app: AppSession): Promise<number> =>
-  app.page.$$eval('svg.quilo-glyph', (glyphs) => glyphs.length);
+  app.page.$$eval('svg.quilo-glyph:not(.home-saying svg)', (glyphs) => glyphs.length);
 
 /** Replaces the Web Share API with a recorder of the messages sent and of the page shown then. */
 const recordShareSheet = (app: AppSession): Promise<void> =>
@@ -64,8 +65,12 @@ describe('late results', () => {
     ['its glyph images are', '**/data/api/glyph_*'],
     ['its saying record is', '**/data/api/s_*'],
   ])('leaving the detail screen while %s still coming drops them', async (_case, pattern) => {
-    const lines = app.consoleMessages.length;
+    // A fresh run, so that no glyph of the saying has been drawn yet and its glyphs are still to come.
     const gate = await holdRequests(app, pattern);
+    await app.page.reload();
+    await settled(app.page);
+    await recordShareSheet(app);
+    const lines = app.consoleMessages.length;
     await goTo(app.page, `/detail/?id=${withRareUnits._id}`);
     await expect.poll(() => gate.held.length).toBeGreaterThan(0);
     await app.page.goBack();
