@@ -6,6 +6,7 @@ import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
 import { glyphUnitsModule } from './tools/vite-glyph-units.ts';
+import { licenceFiles } from './tools/vite-licence-files.ts';
 
 /** The page's theme colour comes from the one colour constant. */
 const themeColor = (): Plugin => ({
@@ -32,6 +33,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
+    licenceFiles(['ARPHICPL.TXT']),
     browsePages(),
     colorStyles(),
     glyphUnitsModule(),

@@ -41,6 +41,8 @@ export interface OpenOptions {
   fonts?: FontSet;
   /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
+  /** Script text run in the page before any of its own, to watch what happens from the start. */
+  initScript?: string;
 }
 
 export const chromiumArgs = [
@@ -114,6 +116,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     ...options.settings,
   });
   await context.addInitScript({ content: SHOWN_TEXT });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const requests: Request[] = [];
