@@ -25,6 +25,7 @@ import { initDetailPage } from './controllers/detail-page';
 import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
+import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
@@ -41,6 +42,8 @@ import { colourStatusBar } from './status-bar';
 import { adoptColorStyles } from './theme-colors';
 
 const SPLASH_MS = 1000;
+const UPDATE_TEXT = '有新版本';
+const UPDATE_ACTION_TEXT = '重新载入';
 
 Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
 
@@ -119,6 +122,14 @@ service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
 service.PicService = createPicService(dataService, canvasKit);
 
 app.init();
+
+platform.installOffline({
+  onUpdateWaiting: (apply) =>
+    showNotice(document.body, UPDATE_TEXT, { label: UPDATE_ACTION_TEXT, run: apply }),
+  onUnavailable: () => {
+    document.documentElement.dataset.offline = 'unavailable';
+  },
+});
 
 const routePaths = new Set(app.routes.map((route) => route.path));
 syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
