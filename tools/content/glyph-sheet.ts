@@ -1,15 +1,17 @@
 // A contact sheet of every unit the corpus draws: its glyph in both styles at 200 px and at the
-// 28 px of the detail heading, from the hand record and from the composer where each exists, beside
-// the character in the HanaMin fonts for comparison.
-//   npx tsx tools/content/glyph-sheet.ts <out.png> [--composed <folder of glyph_*.json>]
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// 28 px of the detail heading, from the hand record and from the composer side by side, beside the
+// character in the HanaMin fonts. It shows which of the two to keep.
+//   npx tsx tools/content/glyph-sheet.ts <out.png>
+import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
 import { fillOutlines } from '../../app/services/outline-fill';
 import type { GlyphRecord } from '../../app/services/records';
-import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { composeUnit } from '../../composer/compose';
+import { isMain, type ParsedArgs, runCli, type ToolSpec } from '../cli-args';
+import { loadComponentLibrary } from '../composer-library';
 import { drawGlyph, parseArgs } from '../render-glyph';
 import { readCorpus } from './corpus';
 import { readSourceFiles } from './files';
@@ -17,10 +19,8 @@ import { componentCode } from './glyph-source';
 
 const SPEC: ToolSpec = {
   name: 'glyph-sheet',
-  synopsis: 'npx tsx tools/content/glyph-sheet.ts <out.png> [--composed <folder>]',
-  options: {
-    composed: { value: 'folder', help: 'glyph_*.json records made by the composer' },
-  },
+  synopsis: 'npx tsx tools/content/glyph-sheet.ts <out.png>',
+  options: {},
   notes: ['One row per unit the corpus draws: hand-made and composed glyphs beside a font.'],
   positionals: { min: 1, max: 1, names: ['out.png'] },
 };
@@ -37,16 +37,13 @@ const PAD = 12;
 const LABEL = 22;
 const CELL = BIG + PAD;
 
-type Column = { title: string; record?: GlyphRecord; style: 'mincho' | 'gothic'; px: number };
-
-const readComposed = (folder: string | undefined): Map<string, GlyphRecord> => {
-  const records = new Map<string, GlyphRecord>();
-  if (folder === undefined) return records;
-  for (const name of readdirSync(folder).filter((n) => n.startsWith('glyph_'))) {
-    const record = JSON.parse(readFileSync(join(folder, name), 'utf8')) as GlyphRecord;
-    records.set(record.field_ids, record);
-  }
-  return records;
+type Column = {
+  title: string;
+  record?: GlyphRecord;
+  /** Why there is no record. */
+  missing: string;
+  style: 'mincho' | 'gothic';
+  px: number;
 };
 
 const drawCell = (context: SKRSContext2D, column: Column, x: number, y: number): void => {
@@ -56,7 +53,15 @@ const drawCell = (context: SKRSContext2D, column: Column, x: number, y: number):
   context.strokeStyle = '#ddd';
   context.strokeRect(x, y + LABEL, BIG, BIG);
   if (column.record === undefined) {
-    context.fillText('—', x + BIG / 2 - 7, y + LABEL + BIG / 2);
+    context.font = '11px "Noto Sans CJK SC"';
+    const words = column.missing.split(' ');
+    for (let line = 0; line * 4 < words.length; line++) {
+      context.fillText(
+        words.slice(line * 4, line * 4 + 4).join(' '),
+        x + 6,
+        y + LABEL + 20 + line * 15,
+      );
+    }
     return;
   }
   const polygons = drawGlyph(parseArgs(['--style', column.style]), { record: column.record });
@@ -81,28 +86,36 @@ const main = (parsed: ParsedArgs): number => {
       },
     ]),
   );
-  const composed = readComposed(textOption(parsed, 'composed'));
   const units = [
     ...new Set([
       ...corpus.sayings.flatMap((s) => DictUtils.getChars(s.text ?? '').filter(isRareUnit)),
       ...hand.keys(),
-      ...composed.keys(),
     ]),
   ].sort();
-  const columnsOf = (unit: string): Column[] =>
-    [
-      ['手写', hand.get(unit)],
-      ['拼合', composed.get(unit)],
-    ].flatMap(([source, record]) =>
+  const library = loadComponentLibrary();
+  const composed = new Map(units.map((unit) => [unit, composeUnit(unit, library)]));
+  const columnsOf = (unit: string): Column[] => {
+    const result = composed.get(unit);
+    const sources: [string, GlyphRecord | undefined, string][] = [
+      ['手写', hand.get(unit), 'no hand-made record'],
+      [
+        '拼合',
+        result?.ok ? result.record : undefined,
+        result === undefined || result.ok ? '' : result.reason,
+      ],
+    ];
+    return sources.flatMap(([source, record, missing]) =>
       (['mincho', 'gothic'] as const).flatMap((style) =>
         [BIG, SMALL].map((px) => ({
           title: `${source} ${style === 'mincho' ? '明体' : '黑体'} ${px}`,
-          record: record as GlyphRecord | undefined,
+          record,
+          missing,
           style,
           px,
         })),
       ),
     );
+  };
   const columns = 8;
   const width = PAD + CELL * (columns + 1);
   const rowHeight = LABEL + BIG + PAD * 2;
