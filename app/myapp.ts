@@ -1,6 +1,7 @@
 // The root object: every service, constant, cache and the current saying hang from it.
 import type Framework7 from 'framework7/lite';
 import type { View } from 'framework7/types';
+import type { SayingText } from './js/saying-text';
 import type { DataService, SayingRecord } from './services/data-service';
 import type { PicService } from './services/pic-service';
 import type { QuiloService } from './services/quilo-service';
@@ -27,6 +28,8 @@ export interface MyAppRoot {
     DataService: DataService;
     QuiloService: QuiloService;
     PicService: PicService;
+    /** Shows saying texts with the units fonts lack drawn as glyphs. */
+    SayingText: SayingText;
     /** "我的收藏", newest first. */
     FavouriteService: SavedList;
     /** "最近查看": the last sayings opened, newest first. */

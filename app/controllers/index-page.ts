@@ -35,8 +35,8 @@ export const initIndexPage = (page: PageContext): void => {
   const show = (saying: SayingSummary | undefined): void => {
     if (!saying) return;
     shown = saying;
-    const body = page.el.querySelector('.home-saying');
-    if (body) body.textContent = saying.field_text;
+    const body = page.el.querySelector<HTMLElement>('.home-saying');
+    if (body) MyApp.service.SayingText.show(body, saying.field_text);
     page.el
       .querySelector('.home-detail-link')
       ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));

@@ -2,7 +2,10 @@
 // time them one call at a time in Chromium, each beside its baseline.
 import { prepareIndex } from '../../app/controllers/full-text-search';
 import { searchAll, type Titled } from '../../app/controllers/list-search';
+import { DictUtils } from '../../app/js/dict-utils';
+import { isDescription } from '../../app/js/rare-units';
 import { createDataService } from '../../app/services/data-service';
+import { createGlyphLibrary } from '../../app/services/glyph-library';
 import { composeSaying, type PictureSaying } from '../../app/services/pic-layout';
 import { createPicService } from '../../app/services/pic-service';
 import { createQuiloService } from '../../app/services/quilo-service';
@@ -24,7 +27,12 @@ const cachedFetch = (path: string): Promise<Response> => {
 
 const data = createDataService('data/api/', cachedFetch);
 const quilo = createQuiloService(data, canvasKit.createSurface);
-const pictures = createPicService(data, canvasKit);
+const library = createGlyphLibrary(data);
+// The picture draws what a phone's fonts lack: every description sequence and the listed characters.
+const pictures = createPicService(canvasKit, {
+  draws: (unit) => isDescription(unit) || DictUtils.extendedGlyphs.includes(unit),
+  outlines: (unit) => library.outlines(unit, { style: 'gothic', weight: 'bold' }),
+});
 
 const SIZE = 200;
 const PICTURE = 640;
