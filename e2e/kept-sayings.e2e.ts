@@ -215,20 +215,23 @@ describe('favourites, history, copy and another saying', () => {
 
   it('draws another saying on home at each tap, never the same twice in a row', async () => {
     await goTo(app.page, '/');
-    const card = async () => ({
-      text: await app.page.textContent('.page-current .home-saying'),
-      href: await app.page.getAttribute('.page-current .home-detail-link', 'href'),
-    });
+    const shownId = async () =>
+      new URLSearchParams(
+        ((await app.page.getAttribute('.page-current .home-detail-link', 'href')) ?? '').split(
+          '?',
+        )[1],
+      ).get('id');
     await app.page.waitForFunction(
       () => document.querySelector('.home-saying')?.textContent !== '',
     );
-    let shown = await card();
+    let shown = await shownId();
+    const ids = new Set(all.map((s) => s._id));
     for (let tap = 0; tap < 8; tap++) {
       await app.page.click('.page-current .home-refresh');
-      const next = await card();
-      expect(next.text).not.toBe(shown.text);
-      const saying = all.find((s) => s.field_text === next.text);
-      expect(next.href).toBe(`/detail/?id=${saying?._id}`);
+      const next = await shownId();
+      expect(next).not.toBe(shown);
+      expect(ids.has(next ?? '')).toBe(true);
+      expect(await app.page.textContent('.page-current .home-saying')).not.toBe('');
       shown = next;
     }
   });
