@@ -38,6 +38,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
+  /** Runs before the first page load, e.g. to route requests from the very start. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 export const chromiumArgs = [
@@ -90,6 +92,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...options.settings,
   });
+  await options.prepare?.(context);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const requests: Request[] = [];
