@@ -40,6 +40,8 @@ export interface OpenOptions {
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
   /** Runs before the first page load, e.g. to route requests from the very start. */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /** Script text run in the page before any of its own, to watch what happens from the start. */
+  initScript?: string;
 }
 
 export const chromiumArgs = [
@@ -93,6 +95,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     ...options.settings,
   });
   await options.prepare?.(context);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const requests: Request[] = [];
