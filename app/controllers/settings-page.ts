@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import type { GlyphStyle } from '../services/glyph-library';
 import { writePreference } from '../services/preferences';
 import type { PageContext } from './page-context';
+import './settings-page.css';
 
 const isGlyphStyle = (value: string | undefined): value is GlyphStyle =>
   value === 'gothic' || value === 'mincho';
