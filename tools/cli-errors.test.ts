@@ -53,7 +53,7 @@ describe.concurrent('command-line tools', () => {
     ['audio', ['--root', missing], `audio: cannot read the folder ${missing}/content: ENOENT`],
     ['images', ['--bogus'], 'images: unknown option --bogus'],
     ['images', ['--out', missing], `images: cannot open ${missing}/logo-310.png: ENOENT`],
-    ['synthetic', [], 'synthetic: --out <empty folder> is required'],
+    ['synthetic', [], 'synthetic: give --out <empty folder> or --project <empty folder>'],
     ['synthetic', ['--out', scratch, '--count', '1e3'], 'synthetic: --count needs a whole number'],
     ['synthetic', ['--out', scratch, '--seed', 'x'], 'synthetic: --seed needs a whole number'],
     ['synthetic', ['--out', scratch, '--cont', '3'], 'synthetic: unknown option --cont'],

@@ -1,14 +1,15 @@
 // npm run content: content/ → data/api/. With --check it writes nothing and fails when data/api/
 // is not what content/ builds.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
-import { readSourceFiles, staleDataFiles, writeDataFolder } from './files';
-import { formatProblem } from './problem';
+import { replaceDataFolder, withDataFolder } from './data-folder';
+import { readContentFolder, staleDataFiles, writeSourceFile } from './files';
+import { formatProblem, type Problem } from './problem';
 import { validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
@@ -18,10 +19,38 @@ const SPEC: ToolSpec = {
     check: { help: 'write nothing; fail when data/api/ is not what content/ builds' },
     root: { value: 'folder', help: 'project folder holding content/, audio/ and data/api/' },
   },
-  notes: ['Assigns missing ids, validates content/ and rebuilds data/api/ from it.'],
+  notes: ['Assigns missing ids, validates content/ and rebuilds data/api/ from it in one swap.'],
 };
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+const reportProblems = (problems: readonly Problem[]): number => {
+  for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
+  console.error(`${problems.length} problem(s); data/api/ left as it was.`);
+  return 1;
+};
+
+/**
+ * Gives ids and recording names to the files that validate once they have them; a file with any
+ * other problem is left untouched. A recording cannot exist before its name does, so a missing
+ * recording does not hold the name back. Returns the source files as they now stand.
+ */
+const assignIds = (contentDir: string, files: Map<string, string>): Map<string, string> => {
+  const proposed = assignMissingIds(files, readCorpus(files), randomIds);
+  if (proposed.size === 0) return files;
+  const withIds = new Map([...files, ...proposed]);
+  const blocked = new Set(
+    validateCorpus(readCorpus(withIds), { recordingExists: () => true }).map((p) => p.file),
+  );
+  const result = new Map(files);
+  for (const [path, text] of proposed) {
+    if (blocked.has(path)) continue;
+    writeSourceFile(join(contentDir, path), text);
+    result.set(path, text);
+    console.log(`content/${path}: id assigned`);
+  }
+  return result;
+};
 
 const main = (parsed: ParsedArgs): number => {
   const root = resolve(textOption(parsed, 'root') ?? projectRoot);
@@ -30,27 +59,24 @@ const main = (parsed: ParsedArgs): number => {
   const audioDir = join(root, 'audio');
   const check = parsed.options.has('check');
 
-  let files = readSourceFiles(contentDir);
-  if (!check) {
-    const assigned = assignMissingIds(files, readCorpus(files), randomIds);
-    for (const [path, text] of assigned) {
-      writeFileSync(join(contentDir, path), text);
-      console.log(`content/${path}: id assigned`);
-    }
-    if (assigned.size > 0) files = readSourceFiles(contentDir);
-  }
+  const folder = readContentFolder(contentDir);
+  if (folder.problems.length > 0) return reportProblems(folder.problems);
+  if (!check) for (const leftover of folder.leftovers) rmSync(leftover, { force: true });
+  const files = check ? folder.files : assignIds(contentDir, folder.files);
   const corpus = readCorpus(files);
+  const recordings = new Set(existsSync(audioDir) ? readdirSync(audioDir) : []);
   const problems = validateCorpus(corpus, {
-    recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
+    recordingExists: (uuid) => recordings.has(`${uuid}.mp3`),
   });
-  if (problems.length > 0) {
-    for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
-    console.error(`${problems.length} problem(s); data/api/ left as it was.`);
-    return 1;
-  }
+  if (problems.length > 0) return reportProblems(problems);
   const dataFiles = buildDataFiles(corpus);
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
+  const swapped = (recovered: string[]): void => {
+    for (const line of recovered) console.log(`data/api/: ${line}`);
+  };
   if (check) {
+    // Putting right an interrupted build is the one thing --check writes: it restores a tree.
+    if (existsSync(dirname(dataDir))) withDataFolder(dataDir, swapped);
     const stale = staleDataFiles(dataDir, dataFiles);
     if (stale.length > 0) {
       for (const line of stale) console.error(`data/api/${line}`);
@@ -60,7 +86,10 @@ const main = (parsed: ParsedArgs): number => {
     console.log(`data/api/ is up to date: ${counts}.`);
     return 0;
   }
-  const summary = writeDataFolder(dataDir, dataFiles);
+  const summary = withDataFolder(dataDir, (recovered) => {
+    swapped(recovered);
+    return replaceDataFolder(dataDir, dataFiles);
+  });
   console.log(
     `data/api/: ${counts}; ${dataFiles.size} files (${summary.written} written, ${summary.removed} removed, ${summary.unchanged} unchanged).`,
   );
