@@ -1,9 +1,18 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PRIMARY_COLOR } from './app/colors.ts';
+import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
 
-const THEME_COLOR = '#2196F3';
+/** The page's theme colour comes from the one colour constant. */
+const themeColor = (): Plugin => ({
+  name: 'orlume-theme-color',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replaceAll('%THEME_COLOR%', PRIMARY_COLOR),
+  },
+});
 
 /** The dev server injects the styles as <style> elements; the built app keeps the strict policy. */
 const devInlineStyles = (): Plugin => ({
@@ -18,7 +27,9 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
+    browsePages(),
     colorStyles(),
+    themeColor(),
     devInlineStyles(),
     VitePWA({
       strategies: 'injectManifest',
@@ -35,7 +46,7 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: THEME_COLOR,
+        theme_color: PRIMARY_COLOR,
         background_color: '#ffffff',
         icons: [
           { src: 'images/icon-192.png', sizes: '192x192', type: 'image/png' },

@@ -9,7 +9,7 @@ export type Namespace = Record<string, unknown>;
 
 export type CompiledTemplate = (view: object) => string;
 
-export interface CurrentIdiom {
+export interface CurrentSaying {
   /** The id exactly as it came in the detail route's query. */
   readonly id: string;
   readonly text: string;
@@ -24,10 +24,11 @@ export interface MyAppRoot {
   constant: { SERVER_API_URL: string; SERVER_AUDIO_URL: string };
   service: { DataService: DataService; QuiloService: QuiloService; PicService: PicService };
   global: {
-    currentIdiom?: CurrentIdiom;
+    currentIdiom?: CurrentSaying;
     share(pageEl?: HTMLElement): void;
     shareApp(): void;
   };
+  /** `compliedTemplate` is the template cache's established name; reach it through compiledTemplate(). */
   cache: { compliedTemplate: Record<string, CompiledTemplate> };
 }
 

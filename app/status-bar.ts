@@ -1,7 +1,8 @@
 // The Android status bar takes the app's blue once the device is ready; other platforms keep theirs.
+import { PRIMARY_COLOR } from './colors';
 import type { Platform } from './platform';
 
-export const STATUS_BAR_COLOR = '#2196F3';
+export const STATUS_BAR_COLOR = PRIMARY_COLOR;
 
 export const colourStatusBar = (
   device: Pick<Platform, 'whenDeviceReady' | 'platformId' | 'setStatusBarColor'>,

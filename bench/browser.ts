@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, type PreviewServer } from 'vite';
+import type { GlyphRecord } from '../app/services/records';
 import { launchChromium, serveStatic } from '../e2e/browser';
 import { buildDataFiles } from '../tools/content/build';
 import { syntheticCorpus, writeSyntheticCorpus } from '../tools/synthetic-corpus';
@@ -99,10 +100,6 @@ const fontsWith = (unit: string): string[] => {
     .filter((name) => name !== '');
 };
 
-interface GlyphRecordFile {
-  readonly field_ids: string;
-}
-
 /** The Hanazono fonts first: they are the fonts of choice for characters outside the basic plane. */
 const FONT_PREFERENCE = ['HanaMinB', 'HanaMinA'];
 
@@ -112,7 +109,7 @@ const sampleUnits = (): string[] =>
     .sort()
     .map(
       (file) =>
-        (JSON.parse(readFileSync(join(ROOT, 'data', 'api', file), 'utf8')) as GlyphRecordFile)
+        (JSON.parse(readFileSync(join(ROOT, 'data', 'api', file), 'utf8')) as GlyphRecord)
           .field_ids,
     );
 

@@ -3,6 +3,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
+import { fillOutlines } from '../app/services/outline-fill';
+import type { GlyphRecord } from '../app/services/records';
 import { Polygons, Quilo } from '../engine';
 import { emitRow, type Spread, spread } from './stats';
 
@@ -51,17 +53,14 @@ const sampleCases = (): GlyphCase[] =>
     .filter((file) => file.startsWith('glyph_'))
     .sort()
     .map((file) => {
-      const record = JSON.parse(readFileSync(join(GLYPH_DIR, file), 'utf8')) as {
-        field_ids: string;
-        field_kanjivg: { name: string; code: string }[];
-      };
+      const record = JSON.parse(readFileSync(join(GLYPH_DIR, file), 'utf8')) as GlyphRecord;
       return {
         label: record.field_ids,
         components: record.field_kanjivg.map(({ name, code }) => [name, code] as const),
       };
     });
 
-/** The engine as the glyph image service sets it up: Mincho, default parameters, no curve fitting. */
+/** The engine as QuiloService sets it up: Mincho, default parameters, no curve fitting. */
 const engineFor = ({ components }: GlyphCase): Quilo => {
   const engine = new Quilo();
   engine.kUseCurve = 0;
@@ -72,14 +71,7 @@ const engineFor = ({ components }: GlyphCase): Quilo => {
 const rasterise = (outlines: Polygons): Buffer => {
   const canvas = createCanvas(200, 200);
   const context = canvas.getContext('2d');
-  context.fillStyle = 'black';
-  for (const { array } of outlines.array) {
-    context.beginPath();
-    context.moveTo(array[0].x, array[0].y);
-    for (let i = 1; i < array.length; i++) context.lineTo(array[i].x, array[i].y);
-    context.closePath();
-    context.fill('nonzero');
-  }
+  fillOutlines(context, outlines, 'black');
   return canvas.toBuffer('image/png');
 };
 

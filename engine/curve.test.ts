@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { expectNear, flagsOf, type Outline, outlinesOf } from '../test-support/test-outlines';
 import { cdDrawBezier, cdDrawCurve, cdDrawCurveU } from './curve';
 import { Polygons } from './polygon';
 import { Quilo } from './quilo';
-import { expectNear, flagsOf, type Outline, outlinesOf } from './test-outlines';
 
 interface Setup {
   gothic?: boolean;

@@ -22,7 +22,7 @@ export {
   type point,
 } from './geometry';
 export { cdDrawLine } from './line';
-export { numberText, type Point, Polygon, Polygons } from './polygon';
+export { numberText, type OutlinePoint, Polygon, Polygons } from './polygon';
 export { Quilo } from './quilo';
 export {
   type Box,

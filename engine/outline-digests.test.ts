@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caseOf, outlineDigest, RANDOM_CASES, readRecorded } from './outline-cases';
+import { caseOf, outlineDigest, RANDOM_CASES, readRecorded } from '../test-support/outline-cases';
 
 // The digests were recorded before the engine's speed work; drawing faster must not move one point.
 describe('outlines stay as recorded', () => {

@@ -1,5 +1,5 @@
 /** One outline point; `off` is 1 for a quadratic control point, 0 on the curve. */
-export interface Point {
+export interface OutlinePoint {
   readonly x: number;
   readonly y: number;
   readonly off: number;
@@ -11,7 +11,7 @@ const floorTenth = (v: number): number => Math.floor(10 * v) / 10;
 /** Only the number 1 marks an off-curve point; anything else, an omitted flag included, is on-curve. */
 const flag = (off: number | undefined): number => (off === 1 ? 1 : 0);
 
-const makePoint = (x: number, y: number, off: number | undefined): Point => ({
+const makePoint = (x: number, y: number, off: number | undefined): OutlinePoint => ({
   x: floorTenth(x),
   y: floorTenth(y),
   off: flag(off),
@@ -19,7 +19,7 @@ const makePoint = (x: number, y: number, off: number | undefined): Point => ({
 
 /** One closed outline. Points are immutable values, so `concat` may share them between outlines. */
 export class Polygon {
-  array: Point[] = [];
+  array: OutlinePoint[] = [];
 
   constructor(number?: number) {
     if (number !== undefined && number > 0) {
@@ -76,9 +76,9 @@ const SVG_START =
   '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" ' +
   'version="1.1" baseProfile="full" viewBox="0 0 200 200" width="200" height="200">\n';
 
-const pointText = (p: Point): string => `${numberText(p.x)},${numberText(p.y)} `;
+const pointText = (p: OutlinePoint): string => `${numberText(p.x)},${numberText(p.y)} `;
 
-const pathLine = (points: readonly Point[]): string => {
+const pathLine = (points: readonly OutlinePoint[]): string => {
   let d = `M ${pointText(points[0])}`;
   let quadratic = false;
   for (let j = 1; j < points.length; j++) {

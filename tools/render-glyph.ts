@@ -1,6 +1,8 @@
 // Renders a stroke text or a component of a glyph record as SVG, EPS or PNG.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
+import { fillOutlines } from '../app/services/outline-fill';
+import type { GlyphRecord as StoredGlyphRecord } from '../app/services/records';
 import { Polygons, Quilo } from '../engine';
 import {
   isMain,
@@ -110,9 +112,8 @@ export const checkStrokeText = (text: string): string => {
 /** Long input is cut in messages, which stay one readable line. */
 const clip = (text: string): string => (text.length > 40 ? `${text.slice(0, 40)}…` : text);
 
-interface GlyphRecord {
-  field_kanjivg: { name: string; code: string }[];
-}
+/** What the tool reads of a glyph record: its components. */
+type GlyphRecord = Pick<StoredGlyphRecord, 'field_kanjivg'>;
 
 /** The component list of a glyph record as the data files hold it; throws on anything else. */
 export const parseRecord = (json: string, file: string): GlyphRecord => {
@@ -176,23 +177,7 @@ export const toPng = (polygons: Polygons, px: number, white: boolean): Buffer =>
     context.fillRect(0, 0, px, px);
   }
   context.scale(px / 200, px / 200);
-  context.fillStyle = 'black';
-  for (const { array } of polygons.array) {
-    context.beginPath();
-    context.moveTo(array[0].x, array[0].y);
-    for (let i = 1; i < array.length; i++) {
-      const p = array[i];
-      if (p.off === 1) {
-        const end = array[(i + 1) % array.length];
-        context.quadraticCurveTo(p.x, p.y, end.x, end.y);
-        i++;
-      } else {
-        context.lineTo(p.x, p.y);
-      }
-    }
-    context.closePath();
-    context.fill('nonzero');
-  }
+  fillOutlines(context, polygons, 'black');
   return canvas.toBuffer('image/png');
 };
 

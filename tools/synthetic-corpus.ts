@@ -22,6 +22,7 @@ import { type CorpusSource, readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
 import type { GlyphSource } from './content/glyph-source';
 import type { SayingSource, WordMark } from './content/saying-source';
+import { makeRandom } from './seeded-random';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_COUNT = 100_000;
@@ -30,18 +31,6 @@ export interface SyntheticOptions {
   readonly count?: number;
   readonly seed?: number;
 }
-
-/** mulberry32: small, fast and the same everywhere. */
-const makeRandom = (seed: number): (() => number) => {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
 
 const COMMON =
   '一人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好歹有无毛会讲话看行做学读书' +

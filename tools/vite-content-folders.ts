@@ -1,4 +1,5 @@
-// The app's content folders sit at the project root, beside the code; the build copies them as they are.
+// The app's content folders sit at the project root, beside the code; the build copies them as they are,
+// except templates (*.template.html), which a plugin of their own turns into files.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
@@ -21,7 +22,7 @@ export const contentFolders = (folders: readonly string[]): Plugin => ({
   apply: 'build',
   generateBundle() {
     for (const folder of folders) {
-      for (const path of listFiles(folder)) {
+      for (const path of listFiles(folder).filter((file) => !file.endsWith('.template.html'))) {
         this.emitFile({ type: 'asset', fileName: relative('.', path), source: readFileSync(path) });
       }
     }

@@ -1,9 +1,9 @@
 // Detail screen: one saying with its rare characters drawn as images, its recording and its notes.
-import Mustache from 'mustache';
 import { DictUtils, isRareUnit } from '../js/dict-utils';
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
 import type { SayingRecord } from '../services/data-service';
+import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
 import './detail-page.css';
 import type { PageContext } from './page-context';
@@ -17,16 +17,8 @@ interface Unit {
   image?: string;
 }
 
-const contentTemplate = (pageEl: HTMLElement): CompiledTemplate => {
-  MyApp.ns('MyApp.cache.compliedTemplate');
-  const cache = MyApp.cache.compliedTemplate;
-  if (!cache[TEMPLATE_KEY]) {
-    const source = pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '';
-    Mustache.parse(source);
-    cache[TEMPLATE_KEY] = (view) => Mustache.render(source, view);
-  }
-  return cache[TEMPLATE_KEY];
-};
+const contentTemplate = (pageEl: HTMLElement): CompiledTemplate =>
+  compiledTemplate(TEMPLATE_KEY, () => pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '');
 
 const showGlyph = (pageEl: HTMLElement, unit: Unit, image: string): void => {
   const slot = pageEl.querySelector(`.detail-unit[data-position="${unit.position}"]`);

@@ -2,7 +2,12 @@
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
 // and lays out only the text that changed.
 import Mustache from 'mustache';
-import type { LinkItem } from './searchable-list';
+
+/** One row: where it leads and what it says. */
+export interface LinkItem {
+  readonly title: string;
+  readonly href: string;
+}
 
 export interface RowWindow {
   /** Offset of the first row shown, in pixels from the top of the list. */

@@ -1,13 +1,10 @@
 // The long list of a browsing screen: a virtual list of one-line links, narrowed by the screen's
 // search bar. Both live as long as their page.
 import { MyApp } from '../myapp';
-import { createRowRenderer, type RowWindow } from './list-rows';
+import { createRowRenderer, type LinkItem, type RowWindow } from './list-rows';
 import { searchAll } from './list-search';
 
-export interface LinkItem {
-  readonly title: string;
-  readonly href: string;
-}
+export type { LinkItem };
 
 /** Every row has this height, in the layout and in the list's arithmetic alike. */
 export const ITEM_HEIGHT = 55;

@@ -1,28 +1,20 @@
 // Sharing: the current saying as a picture on its own page, and the recommendation of the app.
 import type { Router } from 'framework7/types';
-import Mustache from 'mustache';
 import { WEB_VERSION_URL } from '../config';
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
+import { compiledTemplate } from '../template-cache';
 import type { PageContext } from './page-context';
 import './share-page.css';
 
-const TEMPLATE_KEY = 'shareTemplate';
+const TEMPLATE_KEY = 'sharepageTemplate';
 const SHARE_DELAY_MS = 1000;
 const ROUTER_BUSY_RETRY_MS = 50;
 
 export const APP_MESSAGE = '我正在用 Orlume App。一起来学习母语的精华，你也试试吧！ ';
 
-const shareTemplate = (): CompiledTemplate => {
-  MyApp.ns('MyApp.cache.compliedTemplate');
-  const cache = MyApp.cache.compliedTemplate;
-  if (!cache[TEMPLATE_KEY]) {
-    const source = document.getElementById('sharePopup')?.innerHTML ?? '';
-    Mustache.parse(source);
-    cache[TEMPLATE_KEY] = (view) => Mustache.render(source, view);
-  }
-  return cache[TEMPLATE_KEY];
-};
+const shareTemplate = (): CompiledTemplate =>
+  compiledTemplate(TEMPLATE_KEY, () => document.getElementById(TEMPLATE_KEY)?.innerHTML ?? '');
 
 let sharePages = 0;
 

@@ -1,13 +1,9 @@
 // The share sheet in the browser: the Web Share API where it takes the picture, a download and a copied
 // message where it does not (a desktop browser).
+import type { ShareRequest } from './bridge';
 
-export interface ShareRequest {
-  readonly message: string;
-  readonly subject?: string;
-  /** A PNG picture as a data URI. */
-  readonly file?: string;
-  readonly link?: string;
-}
+/** A share request whose picture, if any, is already a PNG data URI. */
+export type WebShareRequest = Omit<ShareRequest, 'file'> & { readonly file?: string };
 
 const NOTICE_MS = 3000;
 
@@ -58,10 +54,10 @@ const copyText = (text: string): Promise<boolean> =>
     () => false,
   ) ?? Promise.resolve(false);
 
-const shareData = (request: ShareRequest, files: File[]): ShareData => ({
+const shareData = (request: WebShareRequest, files: File[]): ShareData => ({
   text: request.message,
   ...(request.subject ? { title: request.subject } : {}),
-  ...(request.link ? { url: request.link } : {}),
+  ...(request.url ? { url: request.url } : {}),
   ...(files.length > 0 ? { files } : {}),
 });
 
@@ -70,7 +66,7 @@ const canShare = (data: ShareData): boolean =>
   (data.files === undefined || navigator.canShare?.({ files: data.files }) === true);
 
 /** Opens the share sheet; its outcome (sent, cancelled, failed) is not observed. */
-export const shareWeb = async (request: ShareRequest): Promise<void> => {
+export const shareWeb = async (request: WebShareRequest): Promise<void> => {
   const files = request.file ? [await pngFile(request.file, 'orlume.png')] : [];
   const data = shareData(request, files);
   if (canShare(data)) {

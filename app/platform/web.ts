@@ -35,9 +35,9 @@ const blobToDataUri = (blob: Blob): Promise<string> =>
     reader.readAsDataURL(blob);
   });
 
-const share = async ({ message, subject, file, url }: ShareRequest): Promise<void> => {
-  const picture = file instanceof Blob ? await blobToDataUri(file) : file;
-  await shareWeb({ message, subject, file: picture, link: url });
+const share = async (request: ShareRequest): Promise<void> => {
+  const { file } = request;
+  await shareWeb({ ...request, file: file instanceof Blob ? await blobToDataUri(file) : file });
 };
 
 export const createWebPlatform = (): Platform => ({

@@ -1,45 +1,15 @@
-// The content store: the app's only way to its corpus, one local JSON file per call.
+// DataService, the content store: the app's only way to its corpus, one local JSON file per call.
 import { readSaying, readSummaries, readTagNames } from './record-shapes';
+import { FAILURE, type GlyphRecord, type SayingRecord } from './records';
 
-/** One entry of the saying list and of a tag file. */
-export interface SayingSummary {
-  readonly _id: string;
-  readonly field_text: string;
-}
-
-export interface Annotation {
-  readonly indices: readonly number[];
-  readonly text: string;
-  readonly explanation: string;
-}
-
-export interface SayingSource {
-  readonly source: {
-    readonly _id: string;
-    readonly field_title: string;
-    readonly field_description: string;
-  };
-  /** JSON text of an object with an integer `page`. */
-  readonly metadata?: string;
-}
-
-export interface SayingRecord extends SayingSummary {
-  readonly field_audio: string;
-  readonly field_metaphor?: string;
-  readonly field_notes?: string;
-  readonly field_annotations: readonly Annotation[];
-  readonly field_tags: readonly string[];
-  readonly field_source: SayingSource;
-}
-
-export interface GlyphRecord {
-  readonly _id: string;
-  readonly field_ids: string;
-  readonly field_kanjivg: readonly { readonly name: string; readonly code: string }[];
-}
-
-/** The one failure value of every operation. */
-export const FAILURE = 'e';
+export type {
+  Annotation,
+  GlyphRecord,
+  SayingRecord,
+  SayingSource,
+  SayingSummary,
+} from './records';
+export { FAILURE };
 
 type Fetch = (path: string) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { decodePNG, nodeKit } from './node-surface';
+import { decodePNG, nodeKit } from '../../test-support/node-surface';
 import { createPicService } from './pic-service';
 import type { GlyphSource } from './quilo-service';
 

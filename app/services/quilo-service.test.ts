@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Polygon, Polygons } from '../../engine';
-import { decodePNG, nodeKit } from './node-surface';
+import { decodePNG, nodeKit } from '../../test-support/node-surface';
 import { createQuiloService, fillOutlines, type GlyphSource } from './quilo-service';
 
 // A cross in four quadrants: a horizontal and a vertical stroke through the centre, through a component.

@@ -1,14 +1,13 @@
 // Glyph images: a glyph record drawn by a fresh engine and filled onto a transparent square surface.
 import { Polygons, Quilo } from '../../engine';
-import type { Paint2D, Surface } from './surface';
+import { fillOutlines } from './outline-fill';
+import { FAILURE, type GlyphComponent } from './records';
+import type { Surface } from './surface';
 
-/** One named stroke text of a glyph record. */
-export interface GlyphComponent {
-  readonly name: string;
-  readonly code: string;
-}
+export type { GlyphComponent };
+export { fillOutlines };
 
-/** What the content store gives for a character unit. */
+/** What DataService gives for a character unit. */
 export interface GlyphSource {
   getGlyph(unit: string): Promise<unknown>;
 }
@@ -17,8 +16,6 @@ export interface GlyphImage<Id> {
   readonly id: Id;
   readonly data: string;
 }
-
-const FAILURE = 'e';
 
 const isComponent = (entry: unknown): entry is GlyphComponent =>
   typeof entry === 'object' &&
@@ -41,19 +38,6 @@ export const glyphOutlines = (components: readonly GlyphComponent[]): Polygons =
   for (const { name, code } of components) engine.kBuhin.push(name, code);
   engine.makeGlyph(polygons, 'target');
   return polygons;
-};
-
-/** Fills each outline as a path of its own, so overlapping outlines paint again instead of cancelling. */
-export const fillOutlines = (context: Paint2D, polygons: Polygons, color: string): void => {
-  context.fillStyle = color;
-  for (const polygon of polygons.array) {
-    const [first, ...rest] = polygon.array;
-    context.beginPath();
-    context.moveTo(first.x, first.y);
-    for (const point of rest) context.lineTo(point.x, point.y);
-    context.closePath();
-    context.fill('nonzero');
-  }
 };
 
 export const drawQuilo = (components: readonly GlyphComponent[], surface: Surface): void => {

@@ -1,6 +1,6 @@
 // The shapes of the data files, checked where the files arrive: a file of the wrong kind fails like an
 // unreadable one, and the parts of a file that are not of their kind are left out.
-import type { Annotation, SayingRecord, SayingSummary } from './data-service';
+import type { Annotation, SayingRecord, SayingSummary } from './records';
 
 /** Thrown by a reader when the whole file is unusable; the store turns it into its failure value. */
 export class WrongShape extends Error {}

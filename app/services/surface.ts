@@ -8,6 +8,7 @@ export interface Paint2D<Img = never> {
   beginPath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void;
   closePath(): void;
   fill(fillRule?: 'nonzero' | 'evenodd'): void;
   fillText(text: string, x: number, y: number): void;

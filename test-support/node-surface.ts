@@ -1,6 +1,6 @@
 // Surfaces for tests in Node: the same 2-D canvas API, backed by @napi-rs/canvas.
 import { type Canvas, createCanvas, type Image, loadImage } from '@napi-rs/canvas';
-import type { SurfaceKit } from './surface';
+import type { SurfaceKit } from '../app/services/surface';
 
 export const nodeKit = (
   loadPicture: (src: string) => Promise<Image | Canvas> = (src) => loadImage(src),

@@ -5,8 +5,9 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Polygons } from './polygon';
-import { Quilo } from './quilo';
+import { Polygons } from '../engine/polygon';
+import { Quilo } from '../engine/quilo';
+import { makeRandom } from '../tools/seeded-random';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const glyphDir = join(here, '..', 'data', 'api');
@@ -16,18 +17,6 @@ interface OutlineCase {
   readonly name: string;
   readonly components: readonly (readonly [string, string])[];
 }
-
-/** mulberry32, so the cases do not depend on any library's generator. */
-const makeRandom = (seed: number): (() => number) => {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-};
 
 const TYPES = [1, 1, 1, 1, 2, 2, 3, 4, 6, 7, 12, 0, 99];
 const HEADS = [0, 0, 2, 7, 12, 22, 32, 0, 1, 13, 22, 27];
