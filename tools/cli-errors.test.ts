@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runTool } from './run-tool';
+import { runTool } from '../test-support/run-tool';
 
 const scratch = mkdtempSync(join(tmpdir(), 'orlume-cli-'));
 const missing = join(scratch, 'missing');
@@ -66,7 +66,9 @@ describe.concurrent('command-line tools', () => {
   });
 
   it('reads the stroke text from stdin when there is no argument', async () => {
-    const run = await runTool(TOOLS.glyph, ['--format', 'svg-polygon'], '1:0:0:100:20:100:180\n');
+    const run = await runTool(TOOLS.glyph, ['--format', 'svg-polygon'], {
+      stdin: '1:0:0:100:20:100:180\n',
+    });
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('<polygon points="106,21 106,177 94,183 94,19 " />');
   });

@@ -117,6 +117,15 @@ const readOrUndefined = (path: string): string | undefined => {
   }
 };
 
+const writable = (dir: string): void => {
+  try {
+    accessSync(dir, constants.W_OK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new UsageError(`${dir} is not writable (${code}); nothing was changed`);
+  }
+};
+
 const linked = (from: string, to: string): boolean => {
   try {
     linkSync(from, to);
@@ -137,7 +146,7 @@ export const replaceDataFolder = (
   const paths = sidePaths(dataDir);
   const hadTree = existsSync(dataDir);
   // The old tree is removed after the swap; find out now, not half-way, when that cannot be done.
-  if (hadTree) accessSync(dataDir, constants.W_OK);
+  if (hadTree) writable(dataDir);
   const previous = hadTree ? readdirSync(dataDir) : [];
   mkdirSync(paths.building);
   let written = 0;
