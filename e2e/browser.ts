@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Page,
   type Request,
@@ -34,6 +35,8 @@ export interface OpenOptions {
   path?: string;
   /** Allow the app's service worker to register (off by default so tests start cold). */
   serviceWorkers?: boolean;
+  /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
+  settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
 }
 
 const chromiumArgs = [
@@ -76,6 +79,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     isMobile: true,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    ...options.settings,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

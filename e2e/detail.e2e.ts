@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { goTo, servedSayings, settled } from './navigate';
+import { goTo, readServed, servedSayings, settled } from './navigate';
 
 const sayings = servedSayings();
 const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
@@ -24,13 +24,53 @@ const repeatedRare = pick('a rare character twice', (r) => {
   const rare = units(r).filter((u) => isRareUnit(u) && !u.startsWith('{'));
   return new Set(rare).size < rare.length;
 });
-const braced = pick('a brace-enclosed sequence', (r) => units(r).some((u) => u.startsWith('{')));
 const isUnlistedAstral = (unit: string): boolean =>
   (unit.codePointAt(0) ?? 0) > 0xffff && !isRareUnit(unit);
-const unlistedAstral = pick(
-  'a character outside the basic plane that is not drawn by the app',
-  (r) => units(r).some(isUnlistedAstral),
+
+/** A shape the sample corpus may lack: a saying of its own, served in place of a saying file. */
+interface Fixture {
+  readonly record: SayingRecord;
+  /** Glyph records it needs that the build does not ship, by file name. */
+  readonly glyphs: Record<string, unknown>;
+}
+const shippedGlyph = readServed<{ field_ids: string }>(
+  `glyph_${encodeURIComponent(units(repeatedRare).find(isRareUnit) ?? '')}.json`,
 );
+const fixture = (id: string, text: string): Fixture => {
+  const record = { ...bare, _id: id, field_text: text };
+  const glyphs = Object.fromEntries(
+    units(record)
+      .filter((u) => u.startsWith('{'))
+      .map((u) => [`glyph_${encodeTwice(u)}.json`, { ...shippedGlyph, field_ids: u }]),
+  );
+  return { record, glyphs };
+};
+/** The corpus's first saying that passes the test, else a fixture of that shape. */
+const found = (test: (record: SayingRecord) => boolean, id: string, text: string): Fixture => {
+  const record = sayings.find(test);
+  return record ? { record, glyphs: {} } : fixture(id, text);
+};
+const braced = found(
+  (r) => units(r).some((u) => u.startsWith('{')),
+  'e2e000000000000000000001',
+  '看{⿰口冇}这个字。',
+);
+const unlistedAstral = found(
+  (r) => units(r).some(isUnlistedAstral),
+  'e2e000000000000000000002',
+  '看𬦰这个字。',
+);
+
+/** Serves a fixture's saying and glyph files; a saying of the corpus needs nothing. */
+const serve = async (app: AppSession, { record, glyphs }: Fixture): Promise<void> => {
+  if (sayings.includes(record)) return;
+  await app.page.route(`**/data/api/s_${record._id}.json`, (route) =>
+    route.fulfill({ json: record }),
+  );
+  for (const [name, glyph] of Object.entries(glyphs)) {
+    await app.page.route(`**/data/api/${name}`, (route) => route.fulfill({ json: glyph }));
+  }
+};
 
 const openDetail = async (app: AppSession, id: string): Promise<void> => {
   await goTo(app.page, `/detail/?id=${id}`);
@@ -116,17 +156,19 @@ describe('detail screen', () => {
     await app.page.goBack();
   });
 
-  it.each([
-    ['one rare character twice', repeatedRare],
+  it.each<[string, Fixture]>([
+    ['one rare character twice', { record: repeatedRare, glyphs: {} }],
     ['a brace-enclosed sequence', braced],
   ])(
     'asks once per occurrence for %s and puts each image at its position',
-    async (_name, record) => {
+    async (_name, shape) => {
+      const record = shape.record;
+      await serve(app, shape);
       // Late answers, the first one latest, so images come after the render and out of order.
       let answered = 0;
       await app.page.route('**/glyph_*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
-        await route.continue();
+        await route.fallback();
       });
       const before = app.requests.length;
       await openDetail(app, record._id);
@@ -162,12 +204,13 @@ describe('detail screen', () => {
   );
 
   it('keeps a character outside the basic plane that is not in the list as text, with no request', async () => {
+    await serve(app, unlistedAstral);
     const before = app.requests.length;
-    await openDetail(app, unlistedAstral._id);
+    await openDetail(app, unlistedAstral.record._id);
     await app.page.waitForSelector('.page-current .detail-saying');
     await app.page.waitForLoadState('networkidle');
     const shown = await headingUnits(app);
-    const astral = units(unlistedAstral).filter(isUnlistedAstral);
+    const astral = units(unlistedAstral.record).filter(isUnlistedAstral);
     for (const unit of astral) expect(shown).toContainEqual({ image: false, text: unit });
     const asked = app.requests
       .slice(before)

@@ -85,9 +85,7 @@ describe('offline after one visit', () => {
     const record = readServed<SayingRecord>(`s_${all[0]._id}.json`);
     const audio = `audio/${record.field_audio.replace('.wma', '.mp3')}`;
     const answers = await app.page.evaluate(async (audioPath) => {
-      const glyph = await fetch(
-        'data/api/glyph_%257B%25E2%25BF%25B0%25E5%258F%25A3%25E5%2586%2587%257D.json',
-      );
+      const glyph = await fetch('data/api/glyph_%25F0%25A3%258D%2590.json');
       const part = await fetch(audioPath, { headers: { Range: 'bytes=0-99' } });
       return {
         glyph: glyph.ok ? ((await glyph.json()) as { field_ids: string }).field_ids : glyph.status,
@@ -97,7 +95,7 @@ describe('offline after one visit', () => {
       };
     }, audio);
     expect(answers).toMatchObject({
-      glyph: '{⿰口冇}',
+      glyph: '\u{23350}',
       partStatus: 206,
       partLength: 100,
     });

@@ -33,14 +33,14 @@ export interface SyntheticOptions {
 }
 
 const COMMON =
-  '一人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好歹有无毛会讲话看行做学读书' +
+  '蜀人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好否有无伓会讲话看行做学读书' +
   '日月风雨雷云春夏秋冬年时三两百千万老少长短高低多少东西南北门路江海船车茶酒盐糖豆瓜' +
-  '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮毛衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
+  '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮羽衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
 const CLAUSE_ENDS = ['，', '；'];
 const SENTENCE_ENDS = ['。', '！', '？'];
 const TAG_CHARS = '处世勤俭家庭饮食言语人品时运农事天气乡土讽刺劝学婚嫁节令商贾医药交友教子';
-/** Characters outside the basic plane that fonts are left to draw, as in the real corpus. */
-const FONT_ONLY = ['𬦰', '𠮟'];
+/** Characters outside the basic plane without a glyph record, which fonts are left to draw. */
+const FONT_ONLY = ['𫧃', '𬌗'];
 
 const pick = <T>(random: () => number, items: readonly T[]): T =>
   items[Math.floor(random() * items.length)];

@@ -11,7 +11,7 @@ describe('browsePage', () => {
   ])('%s is the shared layout named %s with the title %s', (path, name, title) => {
     const layout = browsePage(template, path) ?? '';
     expect(layout).toContain(`<div class="page" data-name="${name}">`);
-    expect(layout).toContain(`<div class="title">${title}</div>`);
+    expect(layout).toContain(`<h1 class="title">${title}</h1>`);
     expect(layout).not.toContain('%PAGE_');
     expect(layout.replace(name, '%PAGE_NAME%').replace(title, '%PAGE_TITLE%')).toBe(template);
   });

@@ -1,7 +1,8 @@
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DictUtils } from '../js/dict-utils';
 import { createDataService, type DataService } from './data-service';
 
 const BASE = 'data/api/';
@@ -16,11 +17,15 @@ const recordingStore = () => {
   return { store, paths };
 };
 
-/** Serves the project folder the way a static server does: the request path is decoded once. */
-const diskStore = (): DataService =>
+/** Serves a folder the way a static server does: the request path is decoded once. */
+const diskStore = (dataFolder?: string): DataService =>
   createDataService(BASE, async (path) => {
+    const file =
+      dataFolder === undefined
+        ? join(process.cwd(), decodeURIComponent(path))
+        : join(dataFolder, decodeURIComponent(path.slice(BASE.length)));
     try {
-      return new Response(await readFile(join(process.cwd(), decodeURIComponent(path))));
+      return new Response(await readFile(file));
     } catch {
       return new Response('not found', { status: 404 });
     }
@@ -92,16 +97,33 @@ describe('DataService paths', () => {
   });
 });
 
+/** The units of the glyph records shipped in data/api/, from their once-encoded file names. */
+const shippedGlyphUnits = readdirSync(join(process.cwd(), BASE))
+  .filter((name) => name.startsWith('glyph_'))
+  .map((name) => decodeURIComponent(name.slice('glyph_'.length, -'.json'.length)));
+
 describe('DataService over the shipped files', () => {
-  it.each(DictUtils.extendedGlyphs)('finds the glyph record of %s', async (unit) => {
+  it('ships glyph records', () => {
+    expect(shippedGlyphUnits.length).toBeGreaterThan(0);
+  });
+
+  it.each(shippedGlyphUnits)('finds the glyph record of %s', async (unit) => {
     const record = await diskStore().getGlyph(unit);
     expect(record.field_ids).toBe(unit);
     expect(record.field_kanjivg[0].name).toBe('target');
   });
 
   it('finds a description sequence by its once-encoded file name', async () => {
-    const record = await diskStore().getGlyph('{⿰口冇}');
-    expect(record.field_ids).toBe('{⿰口冇}');
+    const folder = mkdtempSync(join(tmpdir(), 'orlume-data-'));
+    try {
+      const unit = '{⿰口冇}';
+      const name = `glyph_${encodeURIComponent(unit)}.json`;
+      writeFileSync(join(folder, name), JSON.stringify({ field_ids: unit, field_kanjivg: [] }));
+      const record = await diskStore(folder).getGlyph(unit);
+      expect(record.field_ids).toBe(unit);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('a tag file lists what filtering the saying list by its tag gives, in order', async () => {

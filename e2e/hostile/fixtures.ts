@@ -40,7 +40,7 @@ export const MARKUP_TEXT = `甲${MARKUP.img}乙${MARKUP.template}`;
 
 /** A real record of the build, served under other names. */
 const shippedGlyph = JSON.parse(
-  readFileSync(join('dist', 'data', 'api', 'glyph_%7B%E2%BF%B0%E5%8F%A3%E5%86%87%7D.json'), 'utf8'),
+  readFileSync(join('dist', 'data', 'api', 'glyph_%F0%A3%8D%90.json'), 'utf8'),
 ) as { field_kanjivg: { name: string; code: string }[] };
 
 export const GLYPH_UNITS = {

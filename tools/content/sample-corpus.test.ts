@@ -109,40 +109,28 @@ describe('the sample corpus', () => {
     }
   });
 
-  it('uses every extended glyph, one of them twice in a saying, and three description sequences', () => {
+  it('has a glyph record for exactly the rare units it uses, one of them repeated in a saying', () => {
     const units = records.map((r) => DictUtils.getChars(r.field_text));
-    for (const glyph of DictUtils.extendedGlyphs) expect(units.flat()).toContain(glyph);
-    const twice = units.some((u) =>
-      DictUtils.extendedGlyphs.some((g) => u.filter((x) => x === g).length === 2),
-    );
-    expect(twice).toBe(true);
-    const sequences = new Set(units.flat().filter((u) => u.startsWith('{')));
-    expect(sequences.size).toBe(3);
+    const rare = new Set(units.flat().filter(isRareUnit));
+    expect(rare.size).toBeGreaterThan(0);
+    const repeated = units.some((u) => [...rare].some((g) => u.filter((x) => x === g).length > 1));
+    expect(repeated).toBe(true);
     const glyphFiles = [...built.keys()].filter((name) => name.startsWith('glyph_'));
-    expect(glyphFiles.map((name) => decodeURI(name.slice(6, -5))).sort()).toEqual(
-      [...DictUtils.extendedGlyphs, ...sequences].sort(),
-    );
+    expect(glyphFiles.map((name) => decodeURI(name.slice(6, -5))).sort()).toEqual([...rare].sort());
   });
 
-  it('has two further characters outside the basic plane, with no glyph record', () => {
-    const others = new Set(
-      records
-        .flatMap((r) => DictUtils.getChars(r.field_text))
-        .filter((u) => (u.codePointAt(0) ?? 0) > 0xffff && !isRareUnit(u)),
-    );
-    expect(others.size).toBe(2);
+  it('draws every character outside the basic plane that it holds', () => {
+    const astral = records
+      .flatMap((r) => DictUtils.getChars(r.field_text))
+      .filter((u) => (u.codePointAt(0) ?? 0) > 0xffff);
+    expect(astral.length).toBeGreaterThan(0);
+    expect(astral.filter((u) => !isRareUnit(u))).toEqual([]);
   });
 
-  it('names one source in every record, and a page in some', () => {
+  it('names one source in every record and no page: it cites no printed book', () => {
     const sources = new Set(records.map((r) => JSON.stringify(r.field_source.source)));
     expect(sources.size).toBe(1);
-    const pages = records.flatMap((r) =>
-      r.field_source.metadata === undefined ? [] : [JSON.parse(r.field_source.metadata)],
-    );
-    expect(pages.length).toBeGreaterThan(0);
-    expect(pages.length).toBeLessThan(records.length);
-    for (const page of pages) expect(Object.keys(page)).toEqual(['page']);
-    for (const page of pages) expect(Number.isInteger(page.page)).toBe(true);
+    expect(records.filter((r) => r.field_source.metadata !== undefined)).toEqual([]);
   });
 
   it('gives every glyph record 4 to 7 components, "target" first', () => {

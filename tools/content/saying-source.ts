@@ -9,6 +9,13 @@ export interface WordMark {
   readonly line: number;
 }
 
+/** "spelling 一: why": a form the spelling rules flag, kept on purpose in this saying. */
+export interface SpellingException {
+  readonly form: string;
+  readonly reason: string;
+  readonly line: number;
+}
+
 export interface SayingSource {
   readonly file: string;
   readonly text?: string;
@@ -19,6 +26,7 @@ export interface SayingSource {
   readonly notes?: string;
   readonly page?: string;
   readonly words: WordMark[];
+  readonly spellings?: SpellingException[];
   /** Faults of the file's layout itself: unknown or repeated keys, stray lines. */
   readonly layoutProblems: Problem[];
 }
@@ -39,10 +47,13 @@ export const parseSaying = (file: string, source: string): SayingSource => {
   const { fields, strayLines } = parseFields(source);
   const values: Partial<Record<SingleKey, string>> = {};
   const words: WordMark[] = [];
+  const spellings: SpellingException[] = [];
   const faults: { field: string; message: string }[] = [];
   for (const field of fields) {
     if (field.key === 'word') {
       words.push({ mark: field.argument, explanation: field.value, line: field.line });
+    } else if (field.key === 'spelling') {
+      spellings.push({ form: field.argument, reason: field.value, line: field.line });
     } else if (!isSingleKey(field.key)) {
       faults.push({
         field: field.key,
@@ -76,6 +87,7 @@ export const parseSaying = (file: string, source: string): SayingSource => {
     notes: values.notes,
     page: values.page,
     words,
+    spellings,
     layoutProblems: faults.map((fault) => ({ file, saying, ...fault })),
   };
 };

@@ -166,6 +166,11 @@ describe('validateCorpus', () => {
       'sayings/a.txt: 「食{⿰口冇}皇帝大。」: text: rare unit {⿰口冇} has no glyph record in content/glyphs/',
     ],
     [
+      'a spelling the corpus does not use',
+      editFile('sayings/a.txt', '食饭皇帝大。', '吃饭皇帝大。'),
+      'sayings/a.txt: 「吃饭皇帝大。」: text: "吃" is written "食" (siăh，吃); if it is meant, keep it with "spelling 吃: why"',
+    ],
+    [
       'a missing recording',
       editFile('sayings/a.txt', UUID_A, '33333333-3333-4333-8333-333333333333'),
       `${A}: audio: no recording audio/33333333-3333-4333-8333-333333333333.mp3 (npm run audio makes a stand-in)`,

@@ -4,6 +4,7 @@ import { resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
 import type { GlyphSource } from './glyph-source';
+import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
 import { type SayingSource, sayingLabel } from './saying-source';
 import { referencesOf, strokeFault } from './strokes';
@@ -106,6 +107,7 @@ const checkSaying = (
     report('metaphor', 'empty: write the figurative reading or drop the line');
   if (saying.notes === '') report('notes', 'empty: write the explanation or drop the line');
   checkWords(saying, units, report);
+  for (const { field, message } of spellingProblems(saying)) report(field, message);
   if (saying.page !== undefined && !PAGE.test(saying.page)) {
     report('page', `"${saying.page}" is not a page number (a whole number from 1)`);
   }

@@ -1,0 +1,110 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, openApp } from './browser';
+import { goTo } from './navigate';
+import {
+  appScreens,
+  openActionMenu,
+  openScreen,
+  openSharePage,
+  type Screen,
+  splashGone,
+  stillness,
+} from './screens';
+
+const START_SCREENS = [
+  'indexPage',
+  'listPage',
+  'tagsPage',
+  'detailPage',
+  'settingsPage',
+  'aboutPage',
+  'helpPage',
+];
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/** Each violation as its rule and the elements it found, which reads well in a failed test. */
+const violations = async (page: Page): Promise<string[]> => {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return result.violations.map(
+    (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+};
+
+/**
+ * What the accessibility tree exposes of the whole document: its main landmarks and first-level
+ * headings. Pages behind the current one must add nothing.
+ */
+const outline = async (page: Page) => {
+  const tree = await page.locator('body').ariaSnapshot();
+  const lines = tree.split('\n').map((line) => line.trim());
+  return {
+    mains: lines.filter((line) => /^- main\b/.test(line)).length,
+    headings: lines
+      .filter((line) => /^- heading .*\[level=1\]/.test(line))
+      .map((line) => /^- heading "(.*)" \[level=1\]/.exec(line)?.[1] ?? line),
+  };
+};
+
+const visibleTitle = (page: Page): Promise<string> =>
+  page.$eval('.view-main .page-current .navbar .title', (el) => el.textContent?.trim() ?? '');
+
+describe.each(['light', 'dark'] as const)('every screen in %s mode', (colorScheme) => {
+  let app: AppSession;
+  let screens: Screen[];
+  beforeAll(async () => {
+    app = await openApp({ settings: { colorScheme } });
+    await splashGone(app.page);
+    screens = await appScreens(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('visits every screen of the start at least', () => {
+    const names = new Set(screens.map((s) => s.label.split('?')[0]));
+    for (const name of START_SCREENS) expect(names).toContain(name);
+  });
+
+  it("passes axe with one main landmark and one first-level heading, the screen's title, on each", async () => {
+    const found: Record<string, unknown> = {};
+    for (const screen of screens) {
+      await openScreen(app, screen);
+      const title = await visibleTitle(app.page);
+      found[screen.label] = {
+        violations: await violations(app.page),
+        ...(await outline(app.page)),
+        title,
+      };
+    }
+    const expected = Object.fromEntries(
+      Object.entries(found).map(([label, f]) => [
+        label,
+        {
+          violations: [],
+          mains: 1,
+          headings: [(f as { title: string }).title],
+          title: expect.stringMatching(/\S/),
+        },
+      ]),
+    );
+    expect(found).toEqual(expected);
+  });
+
+  it('passes axe with the action menu open and on the share page', async () => {
+    const detail = screens.find((s) => s.label.startsWith('detailPage'));
+    if (!detail) throw new Error('no detail screen');
+    await openScreen(app, detail);
+    await openActionMenu(app.page);
+    const menu = await violations(app.page);
+    await app.page.keyboard.press('Escape');
+    await stillness(app.page);
+    await openSharePage(app.page);
+    const share = { violations: await violations(app.page), ...(await outline(app.page)) };
+    expect({ menu, share }).toEqual({
+      menu: [],
+      share: { violations: [], mains: 1, headings: [await visibleTitle(app.page)] },
+    });
+    await goTo(app.page, '/');
+  });
+});
