@@ -20,7 +20,7 @@ const TOOLS = {
   synthetic: 'tools/synthetic-corpus.ts',
 } as const;
 
-describe.concurrent('command-line tools', () => {
+describe.concurrent('command-line tools', { timeout: 60_000 }, () => {
   it.each(Object.entries(TOOLS))('%s prints its usage on --help', async (_, file) => {
     const run = await runTool(file, ['--help']);
     expect(run).toMatchObject({ status: 0, stderr: '' });

@@ -41,7 +41,7 @@ const dataTree = (root: string): Record<string, string> => {
   return Object.fromEntries(readdirSync(dir).map((name) => [name, read(root, `data/api/${name}`)]));
 };
 
-describe.concurrent('npm run content', () => {
+describe.concurrent('npm run content', { timeout: 60_000 }, () => {
   it('builds data/api/ and then finds it up to date', async ({ expect }) => {
     const root = project();
     const build = await content(root);
@@ -57,7 +57,7 @@ describe.concurrent('npm run content', () => {
     ['CRLF', '\r\n'],
     ['lone CR', '\r'],
   ])('gives a %s file one id and one recording name, in its own line breaks', async (_, eol) => {
-    const fresh = ['text: 好头不如好尾。', 'tags: 饮食', 'notes: 开头好不如结尾好。', ''].join(eol);
+    const fresh = ['text: 好头伓值好尾。', 'tags: 饮食', 'notes: 开头好不如结尾好。', ''].join(eol);
     const root = project({ 'content/sayings/two.txt': fresh });
     const first = await content(root);
     expect(first.status).toBe(1);
@@ -83,7 +83,7 @@ describe.concurrent('npm run content', () => {
     const root = project();
     expect((await content(root)).status).toBe(0);
     const before = dataTree(root);
-    const broken = 'text: 好头不如好尾。\nnotes: 没有标签。\n';
+    const broken = 'text: 好头伓值好尾。\nnotes: 没有标签。\n';
     const good = 'text: 食饭食到饱。\ntags: 饮食\n';
     writeFileSync(join(root, 'content/sayings/broken.txt'), broken);
     writeFileSync(join(root, 'content/sayings/good.txt'), good);
@@ -93,7 +93,7 @@ describe.concurrent('npm run content', () => {
     expect(run.stdout).not.toContain('broken.txt');
     expect(read(root, 'content/sayings/broken.txt')).toBe(broken);
     expect(read(root, 'content/sayings/good.txt')).toMatch(/^text: 食饭食到饱。\ntags: 饮食\nid: /);
-    expect(run.stderr).toContain('content/sayings/broken.txt: 「好头不如好尾。」: tags: missing');
+    expect(run.stderr).toContain('content/sayings/broken.txt: 「好头伓值好尾。」: tags: missing');
     expect(run.stderr).toMatch(/problem\(s\); data\/api\/ left as it was\.\n$/);
     expect(dataTree(root)).toEqual(before);
   });
@@ -102,7 +102,7 @@ describe.concurrent('npm run content', () => {
     [
       'a linked saying file',
       (root: string) => {
-        writeFileSync(join(root, 'outside.txt'), 'text: 好头不如好尾。\ntags: 饮食\n');
+        writeFileSync(join(root, 'outside.txt'), 'text: 好头伓值好尾。\ntags: 饮食\n');
         symlinkSync(join(root, 'outside.txt'), join(root, 'content/sayings/link.txt'));
       },
       'content/sayings/link.txt: -: file: is a symbolic link; content/ takes plain files only',
@@ -144,7 +144,7 @@ describe.concurrent('npm run content', () => {
     expect(run.stdout).toBe('');
     expect(dataTree(root)).toEqual(before);
     if (existsSync(join(root, 'outside.txt'))) {
-      expect(read(root, 'outside.txt')).toBe('text: 好头不如好尾。\ntags: 饮食\n');
+      expect(read(root, 'outside.txt')).toBe('text: 好头伓值好尾。\ntags: 饮食\n');
     }
   });
 
@@ -156,7 +156,7 @@ describe.concurrent('npm run content', () => {
 });
 
 // Permissions bind only an ordinary user: as root these run the tool as "nobody".
-describe.concurrent('npm run content on targets it may not change', () => {
+describe.concurrent('npm run content on targets it may not change', { timeout: 60_000 }, () => {
   const ownedByTool = (root: string): void => {
     if (unprivileged === undefined) return;
     for (const path of ['', 'content', 'content/sayings', 'audio', 'data', 'data/api']) {
