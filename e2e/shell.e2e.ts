@@ -129,15 +129,20 @@ describe('browsing', () => {
     expect(new Set(heights)).toEqual(new Set([55]));
   });
 
-  it('narrows the list to exactly the titles that hold the query', async () => {
+  it('narrows the list to the titles that hold the query, first, then matches in other fields', async () => {
     const query = narrowingQuery(all.map((saying) => saying.field_text));
     await app.page.fill('.page-current .searchbar input', query);
     const expected = all.filter((s) => s.field_text.includes(query)).map((s) => s.field_text);
     await app.page.waitForFunction(
-      (n) => document.querySelectorAll('.page-current .virtual-list li').length === n,
+      (n) => document.querySelectorAll('.page-current .virtual-list li').length >= n,
       expected.length,
     );
-    expect(await listedTitles(app.page)).toEqual(expected);
+    const shown = await listedTitles(app.page);
+    expect(shown.slice(0, expected.length)).toEqual(expected);
+    const snippets = await app.page.$$eval('.page-current .virtual-list .item-snippet', (els) =>
+      els.map((el) => (el as HTMLElement).hidden),
+    );
+    expect(snippets.slice(expected.length).every((hidden) => !hidden)).toBe(true);
     expect(await notFoundShown(app.page)).toBe(false);
   });
 

@@ -9,6 +9,7 @@ export const sayingItems = (list: readonly SayingSummary[]): LinkItem[] =>
   list.map((saying) => ({
     title: saying.field_text,
     href: screenUrl('/detail/', { id: saying._id }),
+    id: saying._id,
   }));
 
 export const initListPage = (page: PageContext): void => {
@@ -20,7 +21,7 @@ export const initListPage = (page: PageContext): void => {
   }
   const request = tag ? store.getIdiomsByTag(tag) : store.getAllIdioms();
   request.then(
-    (list) => createSearchableList(page.el, sayingItems(list)),
+    (list) => createSearchableList(page.el, sayingItems(list), { fullText: true }),
     () => undefined,
   );
 };

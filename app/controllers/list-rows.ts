@@ -2,11 +2,15 @@
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
 // and lays out only the text that changed.
 import Mustache from 'mustache';
+import type { Snippet } from './full-text-search';
+import { fillSnippet } from './row-snippet';
 
 /** One row: where it leads and what it says. */
 export interface LinkItem {
   readonly title: string;
   readonly href: string;
+  /** The saying's id: the full-text search knows a saying by it. */
+  readonly id?: string;
 }
 
 export interface RowWindow {
@@ -15,11 +19,17 @@ export interface RowWindow {
   readonly items: readonly LinkItem[];
 }
 
-const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
+/** The second line of a row, under its title. */
+export type SecondLine = (item: LinkItem) => Snippet | undefined;
+
+const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: SecondLine): void => {
   const link = row.querySelector('a');
   const title = row.querySelector('.item-title');
+  const snippet = row.querySelector<HTMLElement>('.item-snippet');
   if (link && link.getAttribute('href') !== item.href) link.setAttribute('href', item.href);
   if (title && title.textContent !== item.title) title.textContent = item.title;
+  if (snippet) fillSnippet(snippet, secondLine(item));
+  if (item.id !== undefined && row.dataset.id !== item.id) row.dataset.id = item.id;
   if (row.style.top !== top) row.style.top = top;
 };
 
@@ -27,6 +37,7 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string): void => {
 export const createRowRenderer = (
   listEl: HTMLElement,
   rowTemplate: string,
+  secondLine: SecondLine = () => undefined,
 ): ((window: RowWindow) => void) => {
   Mustache.parse(rowTemplate);
   const parser = document.createElement('ul');
@@ -41,7 +52,7 @@ export const createRowRenderer = (
     const top = `${topPosition}px`;
     items.forEach((item, index) => {
       const row = rows[index] ?? newRow(item);
-      if (row instanceof HTMLElement) fillRow(row, item, top);
+      if (row instanceof HTMLElement) fillRow(row, item, top, secondLine);
     });
   };
 };

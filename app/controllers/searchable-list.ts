@@ -1,10 +1,28 @@
 // The long list of a browsing screen: a virtual list of one-line links, narrowed by the screen's
 // search bar. Both live as long as their page.
 import { MyApp } from '../myapp';
+import { loadFullTextIndex } from './full-text-index';
+import {
+  createSayingSearch,
+  type FullTextIndex,
+  type SayingSearch,
+  type Snippet,
+} from './full-text-search';
 import { createRowRenderer, type LinkItem, type RowWindow } from './list-rows';
-import { searchAll } from './list-search';
 
 export type { LinkItem };
+
+export interface ListOptions {
+  /** Search the sayings' figurative readings, explanations and word notes too, once the index has come. */
+  readonly fullText?: boolean;
+  /** A second line for an item that shows no search snippet. */
+  readonly noteOf?: (item: LinkItem) => Snippet | undefined;
+}
+
+export interface SearchableList {
+  /** Shows these items instead, still narrowed by the query in the search bar. */
+  replaceItems(items: readonly LinkItem[]): void;
+}
 
 /** Every row has this height, in the layout and in the list's arithmetic alike. */
 export const ITEM_HEIGHT = 55;
@@ -16,23 +34,44 @@ export const ITEM_HEIGHT = 55;
 const ROWS_BEYOND_SCREEN = 16;
 
 /** Builds the list into its page; a page already gone (the user left before the data came) gets none. */
-export const createSearchableList = (pageEl: HTMLElement, items: readonly LinkItem[]): void => {
-  if (!pageEl.isConnected) return;
+export const createSearchableList = (
+  pageEl: HTMLElement,
+  items: readonly LinkItem[],
+  options: ListOptions = {},
+): SearchableList | undefined => {
+  if (!pageEl.isConnected) return undefined;
   const listEl = pageEl.querySelector<HTMLElement>('.virtual-list');
   const searchEl = pageEl.querySelector<HTMLElement>('.searchbar');
   const template = pageEl.querySelector('template.list-item-template')?.innerHTML ?? '';
-  if (!listEl || !searchEl) return;
+  if (!listEl || !searchEl) return undefined;
+  let shown = [...items];
+  let index: FullTextIndex | undefined;
+  const searchOver = (list: readonly LinkItem[]): SayingSearch => {
+    const over = createSayingSearch(list);
+    if (index) over.useIndex(index);
+    return over;
+  };
+  let search = searchOver(shown);
+  let positionOf = new Map<LinkItem, number>();
+  const snippetOf = (item: LinkItem): Snippet | undefined => {
+    if (search.hasIndex && positionOf.size === 0)
+      positionOf = new Map(shown.map((it, i) => [it, i]));
+    const position = search.hasIndex ? positionOf.get(item) : undefined;
+    return (
+      (position === undefined ? undefined : search.snippetAt(position)) ?? options.noteOf?.(item)
+    );
+  };
   const rowsEl = listEl.appendChild(document.createElement('ul'));
-  const renderRows = createRowRenderer(rowsEl, template);
+  const renderRows = createRowRenderer(rowsEl, template, snippetOf);
   const app = MyApp.app;
   const list = app.virtualList.create({
     el: listEl,
     ul: rowsEl,
-    items: [...items],
+    items: shown,
     height: ITEM_HEIGHT,
     rowsBefore: ROWS_BEYOND_SCREEN,
     rowsAfter: ROWS_BEYOND_SCREEN,
-    searchAll: (query: string, all: LinkItem[]) => searchAll(query, all),
+    searchAll: (query: string) => search.search(query),
     // The list passes itself first and the rows to show second, unlike its typings say.
     renderExternal: (...args: unknown[]) => renderRows(args[1] as RowWindow),
   });
@@ -44,6 +83,29 @@ export const createSearchableList = (pageEl: HTMLElement, items: readonly LinkIt
     backdrop: false,
     disableButton: false,
   });
+  /** Runs the query in the search bar again over what the list now holds. */
+  const searchAgain = (): void => {
+    const query = searchbar.query ?? '';
+    if (query === '') return;
+    searchbar.query = '';
+    // Given `internal`, the search bar leaves its input as it is; its typings lack the argument.
+    (searchbar.search as (query: string, internal: boolean) => void)(query, true);
+  };
+  if (options.fullText) {
+    const useIndex = (): void => {
+      loadFullTextIndex().then(
+        (loaded) => {
+          if (index || !pageEl.isConnected) return;
+          index = loaded;
+          search.useIndex(loaded);
+          searchAgain();
+        },
+        () => undefined,
+      );
+    };
+    searchEl.querySelector('input')?.addEventListener('focus', useIndex);
+    searchEl.querySelector('input')?.addEventListener('input', useIndex);
+  }
   pageEl.addEventListener(
     'page:beforeremove',
     () => {
@@ -52,4 +114,13 @@ export const createSearchableList = (pageEl: HTMLElement, items: readonly LinkIt
     },
     { once: true },
   );
+  return {
+    replaceItems(next) {
+      shown = [...next];
+      search = searchOver(shown);
+      positionOf = new Map();
+      list.replaceAllItems(shown);
+      searchAgain();
+    },
+  };
 };

@@ -9,6 +9,16 @@ export interface ShareRequest {
   readonly url?: string;
 }
 
+/** Why a stored value could not be read or kept: no storage at all (private mode), no room, or another fault. */
+export type StorageFault = 'unavailable' | 'full' | 'failed';
+
+export class StorageError extends Error {
+  constructor(readonly fault: StorageFault) {
+    super(`storage ${fault}`);
+    this.name = 'StorageError';
+  }
+}
+
 export interface Platform {
   /** Runs `listener` once the device is ready; at once when it already is. */
   whenDeviceReady(listener: () => void): void;
@@ -33,4 +43,10 @@ export interface Platform {
   readSetting(key: string): string | null;
   /** Remembers a small setting; false when storage refused it (private mode, full). */
   writeSetting(key: string, value: string): boolean;
+  /** A stored value (a list the user keeps), undefined when none; fails with a StorageError. */
+  readStored(key: string): Promise<unknown>;
+  /** Keeps a value under `key`; on a StorageError what was stored before stays as it was. */
+  writeStored(key: string, value: unknown): Promise<void>;
+  /** Puts a text on the clipboard; false when the device would not. */
+  copyText(text: string): Promise<boolean>;
 }

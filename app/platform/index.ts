@@ -2,5 +2,6 @@
 import { createWebPlatform } from './web';
 
 export type { Platform, ShareRequest } from './bridge';
+export { StorageError, type StorageFault } from './bridge';
 
 export const platform = createWebPlatform();

@@ -1,6 +1,8 @@
 // The share sheet in the browser: the Web Share API where it takes the picture, a download and a copied
 // message where it does not (a desktop browser).
+
 import type { ShareRequest } from './bridge';
+import { copyWebText } from './web-clipboard';
 
 /** A share request whose picture, if any, is already a PNG data URI. */
 export type WebShareRequest = Omit<ShareRequest, 'file'> & { readonly file?: string };
@@ -48,12 +50,6 @@ export const showNotice = (text: string): void => {
   setTimeout(() => notice.remove(), NOTICE_MS);
 };
 
-const copyText = (text: string): Promise<boolean> =>
-  navigator.clipboard?.writeText(text).then(
-    () => true,
-    () => false,
-  ) ?? Promise.resolve(false);
-
 const shareData = (request: WebShareRequest, files: File[]): ShareData => ({
   text: request.message,
   ...(request.subject ? { title: request.subject } : {}),
@@ -74,7 +70,7 @@ export const shareWeb = async (request: WebShareRequest): Promise<void> => {
     return;
   }
   if (request.file) downloadPicture(request.file, 'orlume.png');
-  const copied = await copyText(request.message);
+  const copied = await copyWebText(request.message);
   const parts = [request.file ? '图片已下载' : '', copied ? '分享文字已复制' : ''].filter(Boolean);
   showNotice(parts.length > 0 ? parts.join('，') : '此浏览器无法分享');
 };

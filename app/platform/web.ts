@@ -1,8 +1,10 @@
 // The browser and web-view implementation of the bridge: the one the app ships with.
 import type { Platform, ShareRequest } from './bridge';
 import { playWebAudio } from './web-audio';
+import { copyWebText } from './web-clipboard';
 import { openWebExternal } from './web-links';
 import { downloadPicture, shareWeb } from './web-share';
+import { createWebStorage } from './web-storage';
 
 /** A web page counts as device-ready once it has loaded. */
 const whenLoaded = (listener: () => void): void => {
@@ -41,6 +43,8 @@ const share = async (request: ShareRequest): Promise<void> => {
 };
 
 export const createWebPlatform = (): Platform => ({
+  ...createWebStorage(),
+  copyText: copyWebText,
   whenDeviceReady: whenLoaded,
   get platformId() {
     return platformIdOf(navigator.userAgent);

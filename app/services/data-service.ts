@@ -1,6 +1,7 @@
 // DataService, the content store: the app's only way to its corpus, one local JSON file per call.
 import { readSaying, readSummaries, readTagNames } from './record-shapes';
 import { FAILURE, type GlyphRecord, type SayingRecord } from './records';
+import { readSearchIndex, SEARCH_INDEX_FILE } from './search-index';
 
 export type {
   Annotation,
@@ -61,6 +62,8 @@ export const createDataService = (base: string, fetchFile: Fetch = (path) => fet
     getIdiomsByTag: (tag: string) => read(() => `tag_${encodeTwice(tag)}.json`, readSummaries),
     getGlyph: (unit: string) =>
       read(() => `glyph_${encodeTwice(unit)}.json`, asParsed<GlyphRecord>),
+    /** The full-text search index, read when a search bar is first used. */
+    getSearchIndex: () => read(() => SEARCH_INDEX_FILE, readSearchIndex),
     getIdiomById: (id: string): Promise<SayingRecord> =>
       SAYING_ID.test(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
   };

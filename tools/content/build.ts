@@ -5,6 +5,7 @@ import type { CorpusSource } from './corpus';
 import { glyphFileName, sayingFileName, tagFileName } from './encode';
 import { componentCode } from './glyph-source';
 import type { SayingSource } from './saying-source';
+import { SEARCH_INDEX_FILE, searchIndexFile } from './search-index';
 
 interface ListEntry {
   _id: string;
@@ -14,7 +15,10 @@ interface ListEntry {
 /** Compact JSON, keys in the order written, one newline at the end: stable bytes for stable input. */
 const jsonFile = (value: unknown): string => `${JSON.stringify(value)}\n`;
 
-const byId = (a: ListEntry, b: ListEntry): number => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0);
+const byId = (a: { _id?: string }, b: { _id?: string }): number => {
+  const [x, y] = [a._id ?? '', b._id ?? ''];
+  return x < y ? -1 : x > y ? 1 : 0;
+};
 
 const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
   const text = saying.text ?? '';
@@ -54,9 +58,9 @@ export const buildDataFiles = (corpus: CorpusSource): Map<string, string> => {
     const tagged = new Set(corpus.sayings.filter((s) => s.tags?.includes(tag)).map((s) => s.id));
     files.set(tagFileName(tag), jsonFile(list.filter((entry) => tagged.has(entry._id))));
   }
-  for (const saying of corpus.sayings) {
-    files.set(sayingFileName(saying.id ?? ''), jsonFile(sayingRecord(saying, corpus.source)));
-  }
+  const records = corpus.sayings.map((saying) => sayingRecord(saying, corpus.source));
+  for (const record of records) files.set(sayingFileName(record._id ?? ''), jsonFile(record));
+  files.set(SEARCH_INDEX_FILE, searchIndexFile([...records].sort(byId)));
   for (const glyph of corpus.glyphs) {
     const unit = glyph.unit ?? '';
     files.set(

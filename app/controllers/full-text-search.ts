@@ -1,0 +1,181 @@
+// Full-text search over a list of sayings: titles first, by the list's own search rule, then the
+// sayings whose figurative reading, explanation or word notes hold the query, each with the snippet
+// around its first match.
+
+import { DictUtils } from '../js/dict-utils';
+import { getSymbols } from '../js/symbols';
+import type { SearchIndexFile } from '../services/search-index';
+import { searchAll, type Titled } from './list-search';
+
+/** Put before every field in the joined text: no field holds it, so no match runs across two. */
+const SEPARATOR = '\u0000';
+const LABEL_METAPHOR = '比喻';
+const LABEL_NOTES = '解说';
+const LABEL_WHOLE_SAYING = '单字解释';
+const SNIPPET_BEFORE = 8;
+const SNIPPET_AFTER = 40;
+
+/** Every field of the index in one text, with where each field starts and whose it is. */
+export interface FullTextIndex {
+  readonly joined: string;
+  readonly fieldStarts: Int32Array;
+  readonly fieldSayings: Int32Array;
+  readonly fieldLabels: readonly string[];
+  /** Offset just past a saying's last field, by saying. */
+  readonly sayingEnds: Int32Array;
+  readonly ids: readonly string[];
+}
+
+export const prepareIndex = (file: SearchIndexFile): FullTextIndex => {
+  const parts: string[] = [];
+  const starts: number[] = [];
+  const owners: number[] = [];
+  const fieldLabels: string[] = [];
+  const sayingEnds = new Int32Array(file.sayings.length);
+  let length = 0;
+  const add = (saying: number, label: string, text: string): void => {
+    if (text === '') return;
+    parts.push(SEPARATOR, text);
+    starts.push(length + 1);
+    owners.push(saying);
+    fieldLabels.push(label);
+    length += 1 + text.length;
+  };
+  file.sayings.forEach(([, metaphor, notes, words], saying) => {
+    add(saying, LABEL_METAPHOR, metaphor);
+    add(saying, LABEL_NOTES, notes);
+    for (const [marked, explanation] of words) {
+      add(saying, marked === '' ? LABEL_WHOLE_SAYING : marked, explanation);
+    }
+    sayingEnds[saying] = length;
+  });
+  return {
+    joined: parts.join(''),
+    fieldStarts: Int32Array.from(starts),
+    fieldSayings: Int32Array.from(owners),
+    fieldLabels,
+    sayingEnds,
+    ids: file.sayings.map(([id]) => id),
+  };
+};
+
+/** The field holding the character at `offset` of the joined text. */
+const fieldAt = (starts: Int32Array, offset: number): number => {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (starts[middle] <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+};
+
+/** A match outside the title: the field's label and its text cut around the match. */
+export interface Snippet {
+  readonly label: string;
+  readonly before: string;
+  readonly match: string;
+  readonly after: string;
+}
+
+export interface SearchItem extends Titled {
+  /** The saying's id; an item without one is searched by its title alone. */
+  readonly id?: string;
+}
+
+export interface SayingSearch {
+  /** From now on the fields of the index are searched too. */
+  useIndex(index: FullTextIndex): void;
+  readonly hasIndex: boolean;
+  /** Positions of the matching items: title matches in list order, then field matches in list order. */
+  search(query: string): number[];
+  /** The snippet of the last search's match at `position`, if it lay outside the title. */
+  snippetAt(position: number): Snippet | undefined;
+}
+
+/** Character units, so that a cut keeps a description sequence whole; raw characters where one is left open. */
+const unitsOf = (text: string): string[] => {
+  const units = DictUtils.getChars(text);
+  return units.join('') === text ? units : getSymbols(text);
+};
+
+const lastUnits = (text: string, count: number): string => {
+  const units = unitsOf(text);
+  return units.length > count ? `…${units.slice(-count).join('')}` : text;
+};
+
+const firstUnits = (text: string, count: number): string => {
+  const units = unitsOf(text);
+  return units.length > count ? `${units.slice(0, count).join('')}…` : text;
+};
+
+export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch => {
+  let index: FullTextIndex | undefined;
+  let positionOfSaying = new Int32Array(0);
+  const hitField = new Int32Array(items.length).fill(-1);
+  const hitOffset = new Int32Array(items.length);
+  let hitLength = 0;
+
+  const fieldMatches = (query: string, isTitleMatch: Uint8Array): number[] => {
+    if (!index || query.includes(SEPARATOR)) return [];
+    const { joined, fieldStarts, fieldSayings, sayingEnds } = index;
+    const found: number[] = [];
+    let ordered = true;
+    let from = 0;
+    for (let at = joined.indexOf(query, from); at !== -1; at = joined.indexOf(query, from)) {
+      const field = fieldAt(fieldStarts, at);
+      const saying = fieldSayings[field];
+      const position = positionOfSaying[saying];
+      if (position >= 0 && isTitleMatch[position] === 0) {
+        if (found.length > 0 && found[found.length - 1] > position) ordered = false;
+        found.push(position);
+        hitField[position] = field;
+        hitOffset[position] = at - fieldStarts[field];
+      }
+      from = sayingEnds[saying];
+    }
+    return ordered ? found : found.sort((a, b) => a - b);
+  };
+
+  return {
+    useIndex(next) {
+      index = next;
+      const positionOfId = new Map<string, number>();
+      items.forEach((item, position) => {
+        if (item.id !== undefined) positionOfId.set(item.id, position);
+      });
+      positionOfSaying = Int32Array.from(next.ids, (id) => positionOfId.get(id) ?? -1);
+    },
+    get hasIndex() {
+      return index !== undefined;
+    },
+    search(query) {
+      hitField.fill(-1);
+      hitLength = query.length;
+      const titles = searchAll(query, items);
+      if (query.trim() === '') return titles;
+      const isTitleMatch = new Uint8Array(items.length);
+      for (const position of titles) isTitleMatch[position] = 1;
+      return titles.concat(fieldMatches(query, isTitleMatch));
+    },
+    snippetAt(position) {
+      const field = hitField[position] ?? -1;
+      if (!index || field < 0) return undefined;
+      const start = index.fieldStarts[field];
+      // Fields lie end to end, each after its separator.
+      const end =
+        field + 1 < index.fieldStarts.length
+          ? index.fieldStarts[field + 1] - 1
+          : index.joined.length;
+      const text = index.joined.slice(start, end);
+      const offset = hitOffset[position];
+      return {
+        label: index.fieldLabels[field],
+        before: lastUnits(text.slice(0, offset), SNIPPET_BEFORE),
+        match: text.slice(offset, offset + hitLength),
+        after: firstUnits(text.slice(offset + hitLength), SNIPPET_AFTER),
+      };
+    },
+  };
+};

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { StorageError, type StorageFault } from '../platform/bridge';
+import {
+  backupKey,
+  createSavedList,
+  readStoredList,
+  SAVED_VERSION,
+  type SavedProblem,
+} from './saved-sayings';
+
+const id = (n: number): string => n.toString(16).padStart(24, '0');
+const entry = (n: number, at = n) => ({ id: id(n), text: `句${n}`, at });
+
+describe('readStoredList', () => {
+  it.each([
+    ['nothing stored', undefined, [], false, false],
+    [
+      'a record of this version',
+      { version: 1, entries: [entry(1), entry(2)] },
+      [entry(1), entry(2)],
+      false,
+      false,
+    ],
+    ['a bare list of entries, as version 0', [entry(1)], [entry(1)], false, false],
+    ['a bare list of ids, as version 0', [id(3)], [{ id: id(3), text: '', at: 0 }], false, false],
+    [
+      'repeats, keeping the first (newest)',
+      { version: 1, entries: [entry(1, 9), entry(1, 2)] },
+      [entry(1, 9)],
+      false,
+      false,
+    ],
+    [
+      'an entry with a bad id among good ones',
+      { version: 1, entries: [entry(1), { id: 'x' }] },
+      [entry(1)],
+      true,
+      false,
+    ],
+    [
+      'an entry missing its text and time',
+      { version: 1, entries: [{ id: id(4) }] },
+      [{ id: id(4), text: '', at: 0 }],
+      false,
+      false,
+    ],
+    ['a text instead of a record', '{"version":1', [], true, false],
+    ['a record without entries', { version: 1 }, [], true, false],
+    ['a record of a newer version', { version: 2, entries: [entry(1)] }, [entry(1)], false, true],
+    ['a negative version', { version: -1, entries: [] }, [], true, false],
+  ])('%s', (_name, stored, entries, damaged, newer) => {
+    expect(readStoredList(stored)).toEqual({ entries, damaged, newer });
+  });
+
+  it('keeps at most the limit, newest first', () => {
+    const stored = { version: 1, entries: [entry(1), entry(2), entry(3)] };
+    expect(readStoredList(stored, 2).entries).toEqual([entry(1), entry(2)]);
+  });
+});
+
+/** A device whose storage is a map, failing as told. */
+const fakeDevice = (initial: Record<string, unknown> = {}) => {
+  const stored = new Map(Object.entries(initial));
+  const faults: { read?: StorageFault; write?: StorageFault } = {};
+  return {
+    stored,
+    faults,
+    readStored: async (key: string) => {
+      if (faults.read) throw new StorageError(faults.read);
+      return stored.get(key);
+    },
+    writeStored: async (key: string, value: unknown) => {
+      if (faults.write) throw new StorageError(faults.write);
+      stored.set(key, structuredClone(value));
+    },
+  };
+};
+
+const listOn = (device: ReturnType<typeof fakeDevice>, limit?: number) => {
+  const problems: SavedProblem[] = [];
+  let clock = 100;
+  const list = createSavedList({
+    key: 'k',
+    limit,
+    device,
+    now: () => clock++,
+    report: (problem) => problems.push(problem),
+  });
+  return { list, problems };
+};
+
+describe('a saved list', () => {
+  it('puts what is added first, without repeats, within its limit, and keeps it', async () => {
+    const device = fakeDevice();
+    const { list, problems } = listOn(device, 2);
+    await list.add({ id: id(1), text: 'a' });
+    await list.add({ id: id(2), text: 'b' });
+    await list.add({ id: id(1), text: 'a' });
+    await list.add({ id: id(3), text: 'c' });
+    expect(device.stored.get('k')).toEqual({
+      version: SAVED_VERSION,
+      entries: [
+        { id: id(3), text: 'c', at: 103 },
+        { id: id(1), text: 'a', at: 102 },
+      ],
+    });
+    expect(list.has(id(2))).toBe(false);
+    await list.remove(id(3));
+    expect(await listOn(device).list.load()).toEqual([{ id: id(1), text: 'a', at: 102 }]);
+    await list.clear();
+    expect(device.stored.get('k')).toEqual({ version: SAVED_VERSION, entries: [] });
+    expect(problems).toEqual([]);
+  });
+
+  it.each(['full', 'failed'] as const)(
+    'storage %s on a write: told, the change holds for the run, the stored record stays',
+    async (fault) => {
+      const device = fakeDevice({ k: { version: 1, entries: [entry(1)] } });
+      const { list, problems } = listOn(device);
+      device.faults.write = fault;
+      await list.add({ id: id(2), text: 'b' });
+      expect(problems).toEqual([fault]);
+      expect(list.has(id(2))).toBe(true);
+      expect(device.stored.get('k')).toEqual({ version: 1, entries: [entry(1)] });
+      device.faults.write = undefined;
+      await list.add({ id: id(3), text: 'c' });
+      expect(await listOn(device).list.load()).toEqual([
+        { id: id(3), text: 'c', at: 101 },
+        { id: id(2), text: 'b', at: 100 },
+        entry(1),
+      ]);
+    },
+  );
+
+  it.each(['unavailable', 'failed'] as const)(
+    'storage %s on the read: told, works for the run, and never writes over the record',
+    async (fault) => {
+      const device = fakeDevice({ k: { version: 1, entries: [entry(1)] } });
+      device.faults.read = fault;
+      const { list, problems } = listOn(device);
+      expect(await list.load()).toEqual([]);
+      await list.add({ id: id(2), text: 'b' });
+      expect(list.has(id(2))).toBe(true);
+      expect(problems).toEqual([fault]);
+      expect([...device.stored]).toEqual([['k', { version: 1, entries: [entry(1)] }]]);
+    },
+  );
+
+  it('copies a damaged record aside before a change replaces it, and keeps the copy', async () => {
+    const damaged = { version: 1, entries: [entry(1), 42, { id: 'not an id' }] };
+    const device = fakeDevice({ k: damaged });
+    const { list, problems } = listOn(device);
+    expect(await list.load()).toEqual([entry(1)]);
+    expect(problems).toEqual(['corrupted']);
+    expect(device.stored.get(backupKey('k', 100))).toEqual(damaged);
+    await list.clear();
+    expect(device.stored.get('k')).toEqual({ version: 1, entries: [] });
+    expect(device.stored.get(backupKey('k', 100))).toEqual(damaged);
+  });
+
+  it('leaves a damaged record untouched when no copy of it can be made', async () => {
+    const device = fakeDevice({ k: 'garbage' });
+    device.faults.write = 'full';
+    const { list, problems } = listOn(device);
+    await list.add({ id: id(2), text: 'b' });
+    device.faults.write = undefined;
+    await list.add({ id: id(3), text: 'c' });
+    expect(problems).toEqual(['corrupted']);
+    expect([...device.stored]).toEqual([['k', 'garbage']]);
+  });
+
+  it('reads a record of a newer app and never writes over it', async () => {
+    const newer = { version: 2, entries: [entry(1)], more: true };
+    const device = fakeDevice({ k: newer });
+    const { list, problems } = listOn(device);
+    await list.remove(id(1));
+    expect(problems).toEqual(['newer']);
+    expect(device.stored.get('k')).toEqual(newer);
+  });
+
+  it('moves a bare list of ids forward to this version at the first change', async () => {
+    const device = fakeDevice({ k: [id(1)] });
+    const { list, problems } = listOn(device);
+    await list.add({ id: id(2), text: 'b' });
+    expect(device.stored.get('k')).toEqual({
+      version: SAVED_VERSION,
+      entries: [
+        { id: id(2), text: 'b', at: 100 },
+        { id: id(1), text: '', at: 0 },
+      ],
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('writes changes in the order they were made', async () => {
+    const device = fakeDevice();
+    const order: string[] = [];
+    const slow = {
+      readStored: device.readStored,
+      writeStored: async (key: string, value: unknown) => {
+        await new Promise((done) => setTimeout(done, order.length === 0 ? 20 : 0));
+        order.push(
+          JSON.stringify(
+            (value as { entries: { id: string }[] }).entries.map((e) => e.id.slice(-1)),
+          ),
+        );
+        await device.writeStored(key, value);
+      },
+    };
+    const list = createSavedList({ key: 'k', device: slow, now: () => 1, report: () => undefined });
+    await Promise.all([list.add({ id: id(1), text: '' }), list.add({ id: id(2), text: '' })]);
+    expect(order).toEqual(['["1"]', '["2","1"]']);
+    expect((device.stored.get('k') as { entries: unknown[] }).entries).toHaveLength(2);
+  });
+});
