@@ -119,13 +119,30 @@ describe('full-text search', () => {
     expect(indexRequests()).toBe(1);
   });
 
-  it('finds a rare unit typed in its brace form', async () => {
-    const unit = all.map((s) => s.field_text.match(/\{[^}]+\}/)?.[0]).find(Boolean) as string;
+  it('finds a rare unit typed in its brace form, in a title or in notes', async () => {
+    // The corpus may hold no description sequence at all: one saying's notes are given one here.
+    const unit = '{⿰口冇}';
+    const target = all[all.length - 1];
+    const served = readServed<{ version: number; sayings: unknown[][] }>('search.json');
+    const sayings = served.sayings.filter(([id]) => id !== target._id);
+    await app.context.route('**/data/api/search.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          version: 1,
+          sayings: [...sayings, [target._id, '', `写作${unit}。`, []]],
+        }),
+      }),
+    );
+    await app.page.reload();
+    await app.page.locator('.splash').waitFor({ state: 'detached' });
     await openList(app, '/list/');
-    const order = expectedOrder(all, unit);
+    const inTitle = all.filter((s) => s.field_text.includes(unit)).map((s) => s._id);
+    const order = [...inTitle, ...(inTitle.includes(target._id) ? [] : [target._id])];
     const shown = await search(app.page, unit, order);
     expect(shown.map((row) => row.id)).toEqual(order);
-    expect(records.get(shown[0].id)?.field_text).toContain(unit);
+    expect(shown[shown.length - 1].marked).toBe(inTitle.includes(target._id) ? '' : unit);
+    await app.context.unroute('**/data/api/search.json');
   });
 
   it('shows markup in a field as text, and a query of markup finds only that', async () => {
