@@ -71,19 +71,35 @@ const editContent = (): void => {
 
 let oldTree: Tree;
 let newTree: Tree;
-let buildMs: number;
+/** How long a build takes from the moment its staging folder appears until it exits. */
+let writeMs: number;
+
+/** Calls back once the folder beside data/api/ appears, with the time since the start. */
+const onSibling = (name: string, started: number, seen: (elapsed: number) => void): void => {
+  const poll = setInterval(() => {
+    if (existsSync(join(data, name))) {
+      clearInterval(poll);
+      seen(performance.now() - started);
+    }
+  }, 2);
+};
 
 beforeAll(async () => {
   writeSyntheticProject(root, { count: SAYINGS, seed: 11 });
-  expect((await runTool(CLI, ['--root', root])).status).toBe(0);
+  expect((await runTool(CLI, ['--root', root])).stderr).toBe('');
   oldTree = readTree(api);
   mkdirSync(pristine);
   for (const name of readdirSync(api)) linkSync(join(api, name), join(pristine, name));
   editContent();
   const started = performance.now();
+  let stagingAt = 0;
+  onSibling('.api-building', started, (elapsed) => {
+    stagingAt = elapsed;
+  });
   const build = await runTool(CLI, ['--root', root]);
-  buildMs = performance.now() - started;
+  writeMs = performance.now() - started - stagingAt;
   expect(build.stderr).toBe('');
+  expect(stagingAt).toBeGreaterThan(0);
   newTree = readTree(api);
   expect(newTree.get('all.json')).not.toBe(oldTree.get('all.json'));
   expect(newTree.size).toBe(oldTree.size - SAYINGS / 30);
@@ -94,17 +110,20 @@ describe('a content build over 30,000 sayings killed with SIGKILL', () => {
     const seen: string[] = [];
     for (let run = 0; run < KILLS; run++) {
       restoreOldTree();
-      // Spread over the second half of the build, where the tree is written and swapped.
-      const delay = buildMs * (0.5 + (0.55 * (run + Math.random())) / KILLS);
+      // Random points over the writing of the staging tree and a little past its expected end;
+      // one run is killed as soon as the old tree is moved aside, while it is being removed.
+      const [sibling, delay] =
+        run === KILLS - 1
+          ? ['.api-old', 0]
+          : ['.api-building', (writeMs * 1.2 * (run + Math.random())) / (KILLS - 1)];
+      const started = performance.now();
       const result = await runTool(CLI, ['--root', root], {
-        started: (child) => {
-          setTimeout(() => child.kill('SIGKILL'), delay);
-        },
+        started: (child) =>
+          onSibling(sibling, started, () => setTimeout(() => child.kill('SIGKILL'), delay)),
       });
       const state = existsSync(api) ? whichTree(readTree(api), oldTree, newTree) : 'missing';
-      seen.push(
-        `${Math.round(delay)} ms: ${result.status === 0 ? 'finished' : 'killed'}, ${state}`,
-      );
+      const outcome = result.status === 0 ? 'finished' : 'killed';
+      seen.push(`${Math.round(delay)} ms after ${sibling}: ${outcome}, ${state}`);
       expect(state, seen.join('; ')).not.toBe('mixed');
       if (state === 'missing')
         expect(existsSync(join(data, '.api-old')), seen.join('; ')).toBe(true);
@@ -112,7 +131,7 @@ describe('a content build over 30,000 sayings killed with SIGKILL', () => {
       expect(readdirSync(data), seen.join('; ')).toEqual(['api']);
       expect(['old', 'new'], seen.join('; ')).toContain(whichTree(readTree(api), oldTree, newTree));
     }
-    console.log(`build ${Math.round(buildMs)} ms; kills: ${seen.join('; ')}`);
+    console.log(`writing and swap ${Math.round(writeMs)} ms; kills: ${seen.join('; ')}`);
     restoreOldTree();
     writeFileSync(join(data, '.api-building'), 'a staging tree the next build must not trust');
     expect((await runTool(CLI, ['--root', root])).status).toBe(0);

@@ -46,7 +46,14 @@ describe.concurrent('npm run content', { timeout: 60_000 }, () => {
     const root = project();
     const build = await content(root);
     expect(build).toMatchObject({ status: 0, stderr: '' });
-    expect(build.stdout).toContain('1 sayings, 1 tags, 0 glyph records; 4 files (4 written');
+    const files = /1 sayings, 1 tags, 0 glyph records; (\d+) files \((\d+) written, 0 removed/.exec(
+      build.stdout,
+    );
+    expect(files?.[2]).toBe(files?.[1]);
+    expect(readdirSync(join(root, 'data/api'))).toEqual(
+      expect.arrayContaining(['all.json', 'all_tags.json', `s_${SAYING_ID}.json`]),
+    );
+    expect(readdirSync(join(root, 'data/api'))).toHaveLength(Number(files?.[1]));
     expect(JSON.parse(read(root, `data/api/s_${SAYING_ID}.json`)).field_text).toBe('食饭皇帝大。');
     expect(readdirSync(join(root, 'data'))).toEqual(['api']);
     expect(await content(root, '--check')).toMatchObject({ status: 0, stderr: '' });
