@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRIMARY_COLOR } from './app/colors.ts';
+import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
@@ -24,6 +25,9 @@ const devInlineStyles = (): Plugin => ({
 
 export default defineConfig({
   base: './',
+  // The development server's policy is the page's own (it injects styles); previews send the host's.
+  server: { headers: { 'X-Content-Type-Options': 'nosniff' } },
+  preview: { headers: securityHeaders() },
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
@@ -36,7 +40,8 @@ export default defineConfig({
       srcDir: 'app',
       filename: 'sw.ts',
       registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // The app registers the worker itself (app/platform/web-offline.ts), to tell its failures.
+      injectRegister: false,
       manifest: {
         name: 'Orlume',
         short_name: 'Orlume',

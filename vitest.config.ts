@@ -1,13 +1,38 @@
 import { defineConfig } from 'vitest/config';
 
+// The unit tests in projects: `npm run test:fast` runs the quick one, `npm run test:unit` all of
+// them. The slow ones draw thousands of glyphs, spawn the tools or read the whole stroke-data
+// package; they get a longer timeout, so a busy machine slows them down without failing them.
+const UNIT_TESTS = [
+  'app/**/*.test.ts',
+  'composer/**/*.test.ts',
+  'engine/**/*.test.ts',
+  'tools/**/*.test.ts',
+];
+
+const SLOW_PROJECTS = {
+  hostile: ['engine/hostile.test.ts'],
+  property: ['**/*.property.test.ts'],
+  digests: ['engine/outline-digests.test.ts', 'engine/golden-outlines.test.ts'],
+  cli: [
+    'tools/cli-errors.test.ts',
+    'tools/composer-data.test.ts',
+    'tools/content/cli.test.ts',
+    'tools/content/build-crash.test.ts',
+  ],
+};
+
+const SLOW_TESTS = Object.values(SLOW_PROJECTS).flat();
+
 export default defineConfig({
   test: {
-    include: [
-      'app/**/*.test.ts',
-      'composer/**/*.test.ts',
-      'engine/**/*.test.ts',
-      'tools/**/*.test.ts',
-    ],
     environment: 'node',
+    projects: [
+      { extends: true, test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS } },
+      ...Object.entries(SLOW_PROJECTS).map(([name, include]) => ({
+        extends: true as const,
+        test: { name, include, testTimeout: 120_000 },
+      })),
+    ],
   },
 });

@@ -25,12 +25,15 @@ import { initDetailPage } from './controllers/detail-page';
 import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
+import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
+import { browserHistoryHost, syncHistory } from './history-sync';
+import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
 import { MyApp } from './myapp';
 import { platform } from './platform';
-import { createRoutes } from './routes';
+import { createRoutes, HISTORY_SEPARATOR } from './routes';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
 import { createQuiloService } from './services/quilo-service';
@@ -39,6 +42,8 @@ import { colourStatusBar } from './status-bar';
 import { adoptColorStyles } from './theme-colors';
 
 const SPLASH_MS = 1000;
+const UPDATE_TEXT = '有新版本';
+const UPDATE_ACTION_TEXT = '重新载入';
 
 Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
 
@@ -49,7 +54,14 @@ const app = new Framework7({
   el: '#app',
   theme: 'md',
   init: false,
-  routes: createRoutes(homePage),
+  routes: loadLayoutsThrough(createRoutes(homePage), {
+    fetchText: (path) =>
+      fetch(path).then((response) =>
+        response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
+      ),
+    setTimer: platform.setTimer,
+    showLoading: createLoadingNote(document.body),
+  }),
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
@@ -70,10 +82,8 @@ colourStatusBar(platform);
 
 MyApp.mainView = app.views.create('.view-main', {
   mdPageLoadDelay: 10,
-  browserHistory: true,
-  browserHistorySeparator: '#!',
-  browserHistoryInitialMatch: false,
-  browserHistoryStoreHistory: false,
+  // The address is kept by our own history sync, which never drops a page change.
+  browserHistory: false,
 });
 
 const constant = MyApp.ns('MyApp.constant');
@@ -97,6 +107,13 @@ onPageInit('tagsPage', initTagsPage);
 onPageInit('detailPage', initDetailPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
+onPageInit(LAYOUT_FAILED_PAGE, (page) =>
+  page.el.querySelector('.load-retry')?.addEventListener('click', () =>
+    MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
+      reloadCurrent: true,
+    }),
+  ),
+);
 
 const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
@@ -105,5 +122,21 @@ service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
 service.PicService = createPicService(dataService, canvasKit);
 
 app.init();
+
+platform.installOffline({
+  onUpdateWaiting: (apply) =>
+    showNotice(document.body, UPDATE_TEXT, { label: UPDATE_ACTION_TEXT, run: apply }),
+  onUnavailable: () => {
+    document.documentElement.dataset.offline = 'unavailable';
+  },
+});
+
+const routePaths = new Set(app.routes.map((route) => route.path));
+syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
+  separator: HISTORY_SEPARATOR,
+  isRoutable: (url) => routePaths.has(url.split('?')[0]),
+  isTransitioning: () =>
+    MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
+});
 
 whenDocumentReady(() => bindActionMenu({ share: openSharePage, save: saveSharePicture }));

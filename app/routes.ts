@@ -15,6 +15,9 @@ export const createRoutes = (homePage: HTMLElement): Router.RouteParameters[] =>
   { name: 'helpPage', path: '/help/', url: './pages/help.html' },
 ];
 
+/** What sits between the app's address and a screen's address in the location's hash. */
+export const HISTORY_SEPARATOR = '#!';
+
 /** The address of a screen with its query, values percent-encoded; the router decodes them again. */
 export const screenUrl = (path: string, query: Readonly<Record<string, string>> = {}): string => {
   const pairs = Object.entries(query).map(([key, value]) => `${key}=${encodeURIComponent(value)}`);

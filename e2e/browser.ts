@@ -10,6 +10,7 @@ import {
 } from 'playwright-core';
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
+import { securityHeaders } from '../tools/security-headers';
 
 export interface AppSession {
   readonly baseUrl: string;
@@ -39,7 +40,7 @@ export interface OpenOptions {
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
 }
 
-const chromiumArgs = [
+export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -55,15 +56,23 @@ export const launchChromium = (): Promise<Browser> => {
 };
 
 /** Serves a folder as a static site on a free loopback port, the way the production build is served. */
-export const serveStatic = async (root = 'dist'): Promise<PreviewServer> =>
+export const serveStatic = async (root = 'dist', port = 0): Promise<PreviewServer> =>
   preview({
     configFile: false,
     logLevel: 'silent',
+    // A static host: a missing file is a 404, not the start page.
+    appType: 'mpa',
     build: { outDir: resolve(root) },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+    preview: {
+      host: '127.0.0.1',
+      port,
+      strictPort: port !== 0,
+      open: false,
+      headers: securityHeaders(),
+    },
   });
 
-const serverUrl = (server: PreviewServer): string => {
+export const serverUrl = (server: PreviewServer): string => {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no local address');
   return url;

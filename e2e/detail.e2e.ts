@@ -131,6 +131,34 @@ describe('detail screen', () => {
     expect(numbering).toBe('decimal');
   });
 
+  it.each<[string, Fixture, string]>([
+    [
+      'a machine stand-in',
+      {
+        record: { ...full, _id: 'e2e000000000000000000003', field_audio_standin: true },
+        glyphs: {},
+      },
+      '福州市区音（示例录音）',
+    ],
+    [
+      'a real recording',
+      {
+        record: { ...full, _id: 'e2e000000000000000000004', field_audio_standin: undefined },
+        glyphs: {},
+      },
+      '福州市区音',
+    ],
+  ])('labels the recording button of %s', async (_name, shape, label) => {
+    await serve(app, shape);
+    await openDetail(app, shape.record._id);
+    await app.page.waitForSelector('.page-current .detail-audio');
+    await expect(
+      app.page.$eval('.page-current .detail-audio', (button) =>
+        (button.textContent ?? '').replace(/\s+/g, ''),
+      ),
+    ).resolves.toBe(label);
+  });
+
   it('shows only the heading and the recording button for a saying with no blocks', async () => {
     await openDetail(app, bare._id);
     await app.page.waitForSelector('.page-current .detail-saying');

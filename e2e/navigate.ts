@@ -39,10 +39,11 @@ export const goTo = async (page: Page, url: string): Promise<void> => {
   await page.evaluate((target) => {
     (document.querySelector('.view-main') as ViewElement).f7View.router.navigate(target);
   }, url);
+  // The screen first, then the address, which follows it once the page change is over.
   await page.waitForFunction(
     (target) =>
       (document.querySelector('.view-main') as ViewElement).f7View.router.currentRoute.url ===
-      target,
+        target && decodeURI(location.hash) === decodeURI(`#!${target}`),
     url,
   );
   await settled(page);

@@ -251,7 +251,7 @@ describe('addresses of screens', () => {
 });
 
 describe('when the saying list cannot be read', () => {
-  it('removes the splash all the same and leaves the card empty', async () => {
+  it('removes the splash all the same and offers 重试 on the card, which draws a saying', async () => {
     const app = await openApp({ path: 'index.html?blocked' });
     try {
       await app.context.route('**/data/api/all.json', (route) => route.abort());
@@ -259,6 +259,13 @@ describe('when the saying list cannot be read', () => {
       await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
       await expect(app.page.textContent('.home-saying')).resolves.toBe('');
       await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe('#');
+      await expect(app.page.textContent('.home-card .load-state p')).resolves.toBe('载入失败。');
+      await app.context.unrouteAll();
+      await app.page.click('.home-card .load-retry');
+      await expect.poll(() => app.page.textContent('.home-saying')).toMatch(/./);
+      await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toMatch(
+        /^\/detail\//,
+      );
       expect(app.pageErrors).toEqual([]);
     } finally {
       await app.close();

@@ -1,8 +1,9 @@
-import { type WidthProfile, widthAt } from './curve-width';
+import { Head } from './codes';
+import { CURVE_PARAMETER_STEPS, type WidthProfile, widthAt } from './curve-width';
 import { divide_curve, find_offcurve, get_candidate, type Sample } from './fitting';
+import { type EngineParameters, parameterSet, samplingRate } from './parameters';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
-import { Quilo } from './quilo';
 
 /** The centre line of a segment: a quadratic when `cubic` is false (then sx2, sy2 are not read). */
 export interface CentreLine {
@@ -36,8 +37,9 @@ export const sampleSides = (
   const { x1, y1, sx1, sy1, sx2, sy2, x2, y2, cubic } = line;
   const left = new Polygon();
   const right = new Polygon();
-  for (let tt = 0; tt <= 1000; tt += rate) {
-    const t = tt / 1000;
+  const step = samplingRate(rate);
+  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += step) {
+    const t = tt / CURVE_PARAMETER_STEPS;
     let x: number;
     let y: number;
     let ix: number;
@@ -93,19 +95,23 @@ export const sampleSides = (
  * the stored coordinates. Without a pair of right-side samples spanning y1 from above, or when the
  * cut has no finite position, the body keeps its sampled head.
  */
-export const trimHead = ({ left, right }: Sides, y1: number, headCode: 22 | 132): void => {
+export const trimHead = (
+  { left, right }: Sides,
+  y1: number,
+  headCode: typeof Head.BOX_RIGHT | typeof Head.KIRIKUCHI,
+): void => {
   const L = left.array;
   const R = right.array;
   let i = 0;
   while (i + 1 < R.length && !(R[i].y <= y1 && y1 <= R[i + 1].y)) i++;
   if (i + 1 >= R.length) return;
   const X1 = R[i + 1].x + ((R[i].x - R[i + 1].x) * (R[i + 1].y - y1)) / (R[i + 1].y - R[i].y);
-  const lean = headCode === 132 ? L[0].x - L[1].x : L[0].x - L[1].x - 1;
+  const lean = headCode === Head.KIRIKUCHI ? L[0].x - L[1].x : L[0].x - L[1].x - 1;
   const X2 = L[0].x + (lean * (L[0].y - y1)) / (L[1].y - L[0].y);
   if (!Number.isFinite(X1) || !Number.isFinite(X2)) return;
   R.splice(0, i);
   right.set(0, X1, y1);
-  left.unshift(X2, headCode === 132 ? y1 : y1 + 1);
+  left.unshift(X2, headCode === Head.KIRIKUCHI ? y1 : y1 + 1);
 };
 
 /** The body outline: down the left side, back up the right side. */
@@ -120,7 +126,7 @@ export const joinSides = (polygons: Polygons, { left, right }: Sides): void => {
  * fitted; the right side mirrors its control points through the centre line's.
  */
 export const fitBody = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   line: CentreLine,
   a1: number,
@@ -130,7 +136,8 @@ export const fitBody = (
   opt4: number,
 ): void => {
   const { x1, y1, sx1, sy1, x2, y2 } = line;
-  const scratch = new Quilo();
+  // A scratch set of its own: the default set with this segment's widths and a fine sampling step.
+  const scratch = parameterSet();
   scratch.kMinWidthY = engine.kMinWidthY;
   scratch.kWidth = engine.kWidth;
   scratch.kKakato = engine.kKakato;

@@ -1,10 +1,12 @@
+import { pushBoxRightCorner } from './box-corner';
+import { Head, Tail } from './codes';
+import type { EngineParameters } from './parameters';
 import { Polygon, type Polygons } from './polygon';
 import { pow } from './power';
-import type { Quilo } from './quilo';
 
 /** A Mincho curve segment after its head and tail shifts, with its decoded codes. */
 export interface CurveEnds {
-  engine: Quilo;
+  engine: EngineParameters;
   polygons: Polygons;
   x1: number;
   y1: number;
@@ -45,7 +47,7 @@ const triangle = (
 /** Head pieces in their fixed order: head 12 piece, head 0 wedge, head 22 box corner, head 0 serif. */
 export const drawHeadEnds = (g: CurveEnds): void => {
   const { engine, polygons, x1, y1, sx1, sy1, x2, y2, a1, w } = g;
-  if (a1 !== 0 && a1 !== 12 && a1 !== 22) return;
+  if (a1 !== Head.FREE && a1 !== Head.BOX_LEFT && a1 !== Head.BOX_RIGHT) return;
   const Y = engine.kMinWidthY;
   const K = engine.kWidth;
   // Taken also when x1 = sx1: the infinite ratio gives ±90° and sigma -1.
@@ -57,7 +59,7 @@ export const drawHeadEnds = (g: CurveEnds): void => {
   const ny = -Math.cos(theta) * sigma;
   const onAxis = x1 === sx1;
 
-  if (a1 === 12) {
+  if (a1 === Head.BOX_LEFT) {
     if (x1 === x2) triangle(polygons, x1 - w, y1, x1 + w, y1, x1 - w, y1 - w);
     else {
       triangle(
@@ -72,14 +74,8 @@ export const drawHeadEnds = (g: CurveEnds): void => {
     }
     return;
   }
-  if (a1 === 22) {
-    const corner = new Polygon();
-    corner.push(x1 - w, y1 - Y);
-    corner.push(x1, y1 - Y - K);
-    corner.push(x1 + w + K, y1 + Y);
-    corner.push(x1 + w, y1 + w - 1);
-    corner.push(x1 - w, y1 + w + 4);
-    polygons.push(corner);
+  if (a1 === Head.BOX_RIGHT) {
+    pushBoxRightCorner(polygons, x1, y1, w, Y, K);
     return;
   }
 
@@ -111,7 +107,8 @@ export const drawHeadEnds = (g: CurveEnds): void => {
     return;
   }
 
-  // Running down: q measures the head tangent from the horizontal in quarter turns, less 0.4.
+  // Running down: q measures the head tangent from the horizontal in quarter turns, less 0.4 (36°);
+  // steeper heads scale it by 2, flatter ones by 16, so the wedge flips quickly below 36°.
   let q = (Math.atan2(Math.abs(y1 - sy1), Math.abs(x1 - sx1)) / Math.PI) * 2 - 0.4;
   q = q > 0 ? q * 2 : q * 16;
   const g1 = q < 0 ? -1 : 1;
@@ -147,9 +144,9 @@ export const drawHeadEnds = (g: CurveEnds): void => {
 /** Tail pieces in their fixed order: rounded cap, sweep end, upward hook, leftward hook. */
 export const drawTailEnds = (g: CurveEnds): void => {
   const { engine, polygons, y1, sx2, sy2, x2, y2, a1, a2, w, w2 } = g;
-  const cap = a2 === 1 || a2 === 8 || a2 === 15;
-  const sweep = a2 === 9 || (a1 === 7 && a2 === 0);
-  if (!cap && !sweep && a2 !== 14) return;
+  const cap = a2 === Tail.JOINT || a2 === Tail.DOT || a2 === Tail.UP_HOOK_CURVE;
+  const sweep = a2 === Tail.FAT_SWEEP || (a1 === Head.THIN && a2 === Tail.FREE);
+  if (!cap && !sweep && a2 !== Tail.HANE_CURVE) return;
   const K = engine.kWidth;
   const theta = Math.atan((y2 - sy2) / (x2 - sx2));
   const sigma = sx2 < x2 ? 1 : -1;
@@ -160,6 +157,7 @@ export const drawTailEnds = (g: CurveEnds): void => {
   const my = Math.cos(theta) * sigma;
 
   if (cap) {
+    // Shoulders k·w2 out: on the outline (0.7) when sampled, quadratic controls (0.9) when fitted.
     const k = engine.kUseCurve ? 0.9 : 0.7;
     const off = engine.kUseCurve ? 1 : 0;
     const round = new Polygon();
@@ -189,6 +187,7 @@ export const drawTailEnds = (g: CurveEnds): void => {
   if (sweep) {
     // F uses the head's half-width w, not w2.
     const F = w * engine.kL2RDfatten;
+    // q2 as q at the head, about 0.6 (54°): steeper tails scale it by 8, flatter ones by 3.
     let q2 = (Math.atan2(Math.abs(y2 - sy2), Math.abs(x2 - sx2)) / Math.PI) * 2 - 0.6;
     q2 = q2 > 0 ? q2 * 8 : q2 * 3;
     const g2 = q2 < 0 ? -1 : 1;
@@ -205,8 +204,8 @@ export const drawTailEnds = (g: CurveEnds): void => {
       );
     }
   }
-  if (a2 === 15) {
-    // The direction follows the end points, not the tail's tangent.
+  if (a2 === Tail.UP_HOOK_CURVE) {
+    // 5K high, 2 wide at its tip; the direction follows the end points, not the tail's tangent.
     const hook = new Polygon();
     if (y1 < y2) {
       hook.push(x2, y2 - w + 1);
@@ -221,8 +220,9 @@ export const drawTailEnds = (g: CurveEnds): void => {
     }
     polygons.push(hook);
   }
-  if (a2 === 14) {
-    // Always toward smaller x; shorter with the hook level and with a thinned stroke.
+  if (a2 === Tail.HANE_CURVE) {
+    // Always toward smaller x, 4K long at level 0; each hook level takes a tenth off, and a
+    // thinned stroke shortens it with the cube of its width ratio.
     const H = 4 * K * Math.min(1 - g.opt2 / 10, pow(w / engine.kMinWidthT, 3));
     const hook = new Polygon();
     hook.push(x2, y2);

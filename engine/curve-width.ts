@@ -1,4 +1,8 @@
+import { Head, Tail } from './codes';
 import { pow } from './power';
+
+/** kRate counts thousandths of the curve parameter: samples at tt = 0, kRate, 2·kRate, … up to this. */
+export const CURVE_PARAMETER_STEPS = 1000;
 
 /** How the half-width of a sampled Mincho curve varies along it; the first rule that applies. */
 export type WidthRule =
@@ -25,14 +29,17 @@ export const minchoProfile = (
   unit: number,
 ): WidthProfile => {
   let rule: WidthRule = 'even';
-  if (a1 === 7 && a2 === 0) rule = 'fattened-sweep';
-  else if (a1 === 7) rule = cubic ? 'thin-start-cubic' : 'thin-start';
-  else if (a2 === 7) rule = 'thinning-sweep';
+  if (a1 === Head.THIN && a2 === Tail.FREE) rule = 'fattened-sweep';
+  else if (a1 === Head.THIN) rule = cubic ? 'thin-start-cubic' : 'thin-start';
+  else if (a2 === Tail.SWEEP) rule = 'thinning-sweep';
   else if (!cubic && (opt3 > 0 || opt4 > 0)) rule = 'taper';
   return { rule, hosomi, fatten, unit, opt3, opt4 };
 };
 
-/** The width factor at t, never below 0.15. */
+/** The narrowest a sampled curve gets, as a share of its half-width. */
+export const MIN_WIDTH_FACTOR = 0.15;
+
+/** The width factor at t, never below MIN_WIDTH_FACTOR. */
 export const widthAt = (p: WidthProfile, t: number): number => {
   let f: number;
   switch (p.rule) {
@@ -54,5 +61,5 @@ export const widthAt = (p: WidthProfile, t: number): number => {
     case 'even':
       return 1;
   }
-  return Math.max(f, 0.15);
+  return Math.max(f, MIN_WIDTH_FACTOR);
 };

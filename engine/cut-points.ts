@@ -59,5 +59,14 @@ export const hookPoint = (
   return backPoint(px, py, qx, qy, d);
 };
 
-/** A code with its units, tens and hundreds cleared: where the passes keep a level. */
-export const thousands = (code: number): number => code - (code % 1000);
+/** A wide bend's corner reaches full size, 6 × kMage, once its last leg is this long. */
+const WIDE_BEND_FULL_LEG = 120;
+const WIDE_BEND_FULL_RATE = 6;
+
+/** The size of a wide bend's corner in units of kMage: in proportion to the last leg, up to 6. */
+export const wideBendCorner = (x2: number, y2: number, x3: number, y3: number): number => {
+  const leg = (x3 - x2) * (x3 - x2) + (y3 - y2) * (y3 - y2);
+  return leg < WIDE_BEND_FULL_LEG * WIDE_BEND_FULL_LEG
+    ? (Math.sqrt(leg) / WIDE_BEND_FULL_LEG) * WIDE_BEND_FULL_RATE
+    : WIDE_BEND_FULL_RATE;
+};

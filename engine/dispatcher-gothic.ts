@@ -1,15 +1,16 @@
+import { Head, SHAPE, Stroke, Tail } from './codes';
 import { cdDrawBezier, cdDrawCurve } from './curve';
-import { backPoint, forwardPoint, hookPoint } from './cut-points';
+import { backPoint, forwardPoint, hookPoint, wideBendCorner } from './cut-points';
 import { cdDrawLine } from './line';
+import type { EngineParameters } from './parameters';
 import type { Polygons } from './polygon';
-import type { Quilo } from './quilo';
 
 /**
  * One stroke record in the Gothic style. Whole codes decide (a level makes a hook plain), hooks are
  * fixed curves of size kMage with head 1 and tail 0, and no level moves onto the segments.
  */
 export const drawGothicStroke = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a1: number,
   a2: number,
@@ -24,53 +25,52 @@ export const drawGothicStroke = (
   y4: number,
 ): void => {
   const mage = engine.kMage;
-  switch (a1 % 100) {
-    case 1: {
-      if (a3 === 4) {
+  switch (a1 % SHAPE) {
+    case Stroke.LINE: {
+      if (a3 === Tail.HANE) {
         const [cx, cy] = backPoint(x1, y1, x2, y2, mage);
-        cdDrawLine(engine, polygons, x1, y1, cx, cy, a2, 1);
-        cdDrawCurve(engine, polygons, cx, cy, x2, y2, x2 - 2 * mage, y2 - 0.5 * mage, 1, 0);
+        cdDrawLine(engine, polygons, x1, y1, cx, cy, a2, Tail.JOINT);
+        hookCurve(engine, polygons, cx, cy, x2, y2, x2 - 2 * mage, y2 - 0.5 * mage);
       } else {
         cdDrawLine(engine, polygons, x1, y1, x2, y2, a2, a3);
       }
       return;
     }
-    case 2:
-    case 12: {
-      if (a3 === 4) {
+    case Stroke.CURVE:
+    case Stroke.CURVE_LINE: {
+      if (a3 === Tail.HANE) {
         const [cx, cy] = hookPoint(x2, y2, x3, y3, mage);
-        cdDrawCurve(engine, polygons, x1, y1, x2, y2, cx, cy, a2, 1);
-        cdDrawCurve(engine, polygons, cx, cy, x3, y3, x3 - 2 * mage, y3 - 0.5 * mage, 1, 0);
-      } else if (a3 === 5) {
-        cdDrawCurve(engine, polygons, x1, y1, x2, y2, x3, y3, a2, 1);
-        cdDrawCurve(engine, polygons, x3, y3, x3 + mage, y3, x3 + 1.5 * mage, y3 - 2 * mage, 1, 0);
+        cdDrawCurve(engine, polygons, x1, y1, x2, y2, cx, cy, a2, Tail.JOINT);
+        hookCurve(engine, polygons, cx, cy, x3, y3, x3 - 2 * mage, y3 - 0.5 * mage);
+      } else if (a3 === Tail.UP_HOOK) {
+        cdDrawCurve(engine, polygons, x1, y1, x2, y2, x3, y3, a2, Tail.JOINT);
+        hookCurve(engine, polygons, x3, y3, x3 + mage, y3, x3 + 1.5 * mage, y3 - 2 * mage);
       } else {
         cdDrawCurve(engine, polygons, x1, y1, x2, y2, x3, y3, a2, a3);
       }
       return;
     }
-    case 3:
+    case Stroke.BEND:
       drawBend(engine, polygons, a2, a3, x1, y1, x2, y2, x3, y3, mage);
       return;
-    case 4: {
+    case Stroke.WIDE_BEND: {
       // The wide bend keeps its corner size, computed as in the Mincho style, and bends as type 3.
-      const leg = (x3 - x2) * (x3 - x2) + (y3 - y2) * (y3 - y2);
-      const rate = leg < 14400 ? (Math.sqrt(leg) / 120) * 6 : 6;
-      drawBend(engine, polygons, a2, a3, x1, y1, x2, y2, x3, y3, mage * rate);
+      const d = mage * wideBendCorner(x2, y2, x3, y3);
+      drawBend(engine, polygons, a2, a3, x1, y1, x2, y2, x3, y3, d);
       return;
     }
-    case 6: {
-      if (a3 === 5) {
-        cdDrawBezier(engine, polygons, x1, y1, x2, y2, x3, y3, x4 - mage, y4, a2, 1);
-        cdDrawCurve(engine, polygons, x4 - mage, y4, x4, y4, x4 + 0.5 * mage, y4 - 2 * mage, 1, 0);
+    case Stroke.CUBIC: {
+      if (a3 === Tail.UP_HOOK) {
+        cdDrawBezier(engine, polygons, x1, y1, x2, y2, x3, y3, x4 - mage, y4, a2, Tail.JOINT);
+        hookCurve(engine, polygons, x4 - mage, y4, x4, y4, x4 + 0.5 * mage, y4 - 2 * mage);
       } else {
         cdDrawBezier(engine, polygons, x1, y1, x2, y2, x3, y3, x4, y4, a2, a3);
       }
       return;
     }
-    case 7: {
-      cdDrawLine(engine, polygons, x1, y1, x2, y2, a2, 1);
-      cdDrawCurve(engine, polygons, x2, y2, x3, y3, x4, y4, 1, a3);
+    case Stroke.LINE_CURVE: {
+      cdDrawLine(engine, polygons, x1, y1, x2, y2, a2, Tail.JOINT);
+      cdDrawCurve(engine, polygons, x2, y2, x3, y3, x4, y4, Head.JOINT, a3);
       return;
     }
     default:
@@ -78,9 +78,23 @@ export const drawGothicStroke = (
   }
 };
 
+/** A Gothic hook: a fixed curve from a joint to a free end. */
+const hookCurve = (
+  engine: EngineParameters,
+  polygons: Polygons,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  x3: number,
+  y3: number,
+): void => {
+  cdDrawCurve(engine, polygons, x1, y1, x2, y2, x3, y3, Head.JOINT, Tail.FREE);
+};
+
 /** Line, corner curve cut at distance d on both legs, line; tail 5 ends in an upward hook curve. */
 const drawBend = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a2: number,
   a3: number,
@@ -95,12 +109,12 @@ const drawBend = (
   const mage = engine.kMage;
   const [c1x, c1y] = backPoint(x1, y1, x2, y2, d);
   const [c2x, c2y] = forwardPoint(x2, y2, x3, y3, d);
-  cdDrawLine(engine, polygons, x1, y1, c1x, c1y, a2, 1);
-  cdDrawCurve(engine, polygons, c1x, c1y, x2, y2, c2x, c2y, 1, 1);
-  if (a3 === 5) {
-    cdDrawLine(engine, polygons, c2x, c2y, x3 - mage, y3, 1, 1);
-    cdDrawCurve(engine, polygons, x3 - mage, y3, x3, y3, x3 + 0.5 * mage, y3 - 2 * mage, 1, 0);
+  cdDrawLine(engine, polygons, x1, y1, c1x, c1y, a2, Tail.JOINT);
+  cdDrawCurve(engine, polygons, c1x, c1y, x2, y2, c2x, c2y, Head.JOINT, Tail.JOINT);
+  if (a3 === Tail.UP_HOOK) {
+    cdDrawLine(engine, polygons, c2x, c2y, x3 - mage, y3, Head.JOINT, Tail.JOINT);
+    hookCurve(engine, polygons, x3 - mage, y3, x3, y3, x3 + 0.5 * mage, y3 - 2 * mage);
   } else {
-    cdDrawLine(engine, polygons, c2x, c2y, x3, y3, 1, a3);
+    cdDrawLine(engine, polygons, c2x, c2y, x3, y3, Head.JOINT, a3);
   }
 };

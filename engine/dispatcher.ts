@@ -1,14 +1,14 @@
 import { drawGothicStroke } from './dispatcher-gothic';
 import { drawMinchoStroke } from './dispatcher-mincho';
+import { type EngineParameters, kMincho } from './parameters';
 import type { Polygons } from './polygon';
-import { Quilo } from './quilo';
 
 /**
  * Draws one stroke record into `polygons`: the Mincho style when kShotai is kMincho, the Gothic
  * style for every other value.
  */
 export const dfDrawFont = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   a1: number,
   a2: number,
@@ -22,6 +22,6 @@ export const dfDrawFont = (
   x4: number,
   y4: number,
 ): void => {
-  const draw = engine.kShotai === Quilo.kMincho ? drawMinchoStroke : drawGothicStroke;
+  const draw = engine.kShotai === kMincho ? drawMinchoStroke : drawGothicStroke;
   draw(engine, polygons, a1, a2, a3, x1, y1, x2, y2, x3, y3, x4, y4);
 };

@@ -1,5 +1,7 @@
+import { Head, Tail } from './codes';
+import { CURVE_PARAMETER_STEPS, MIN_WIDTH_FACTOR } from './curve-width';
+import { type EngineParameters, samplingRate } from './parameters';
 import { pow } from './power';
-import type { Quilo } from './quilo';
 
 /** One sampled point of a side curve. */
 export interface Sample {
@@ -18,7 +20,7 @@ const advance = (v: number, step: number): number => {
  * the left side first, the right side second.
  */
 export const get_candidate = (
-  engine: Quilo,
+  engine: EngineParameters,
   curve: Sample[][],
   a1: number,
   a2: number,
@@ -34,8 +36,9 @@ export const get_candidate = (
   const left: Sample[] = [];
   const right: Sample[] = [];
   const W = engine.kMinWidthT;
-  for (let tt = 0; tt <= 1000; tt += engine.kRate) {
-    const t = tt / 1000;
+  const step = samplingRate(engine.kRate);
+  for (let tt = 0; tt <= CURVE_PARAMETER_STEPS; tt += step) {
+    const t = tt / CURVE_PARAMETER_STEPS;
     const x = (1 - t) * (1 - t) * x1 + 2 * t * (1 - t) * sx1 + t * t * x2;
     const y = (1 - t) * (1 - t) * y1 + 2 * t * (1 - t) * sy1 + t * t * y2;
     const ix = (x1 - 2 * sx1 + x2) * 2 * t + (-2 * x1 + 2 * sx1);
@@ -54,11 +57,11 @@ export const get_candidate = (
       ib = W;
     }
     let f: number;
-    if (a1 === 7 && a2 === 0) {
+    if (a1 === Head.THIN && a2 === Tail.FREE) {
       f = pow(t, 0.5) * engine.kL2RDfatten;
-    } else if (a1 === 7) {
+    } else if (a1 === Head.THIN) {
       f = pow(t, 0.5);
-    } else if (a2 === 7) {
+    } else if (a2 === Tail.SWEEP) {
       f = pow(1 - t, 0.5);
     } else if (opt3 > 0) {
       f = (W - opt4 / 2 - opt3 / 2) / (W - opt4 / 2) + (opt3 / 2 / (W - opt4)) * t;
@@ -67,7 +70,7 @@ export const get_candidate = (
     }
     // A tail level of W or 2W divides by zero; such a side keeps the full width.
     if (!Number.isFinite(f)) f = 1;
-    if (f < 0.15) f = 0.15;
+    if (f < MIN_WIDTH_FACTOR) f = MIN_WIDTH_FACTOR;
     ia = ia * f;
     ib = ib * f;
     if (ix <= 0) {
@@ -86,7 +89,7 @@ export const get_candidate = (
  * at the same ratio cut / n (50/101 for 101 samples, not one half).
  */
 export const divide_curve = (
-  _engine: Quilo,
+  _engine: EngineParameters,
   x1: number,
   y1: number,
   sx1: number,
@@ -117,7 +120,7 @@ export const divide_curve = (
  * that fits the samples best; `result` gets start, control, end and the error.
  */
 export const find_offcurve = (
-  _engine: Quilo,
+  _engine: EngineParameters,
   curve: Sample[],
   sx: number,
   sy: number,

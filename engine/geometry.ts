@@ -1,3 +1,4 @@
+import { Stroke } from './codes';
 import type { StrokeRecord } from './strokes';
 
 /** The intersection of two lines; outlines use their own point record. */
@@ -104,20 +105,20 @@ const crossesStroke = (
   by2: number,
 ): boolean => {
   switch (s[0]) {
-    case 0:
-    case 8:
-    case 9:
+    case Stroke.NONE:
+    case Stroke.BLANK_8:
+    case Stroke.BLANK_9:
       return false;
-    case 6:
-    case 7:
+    case Stroke.CUBIC:
+    case Stroke.LINE_CURVE:
       return (
         test(s[7], s[8], s[9], s[10], bx1, by1, bx2, by2) ||
         test(s[5], s[6], s[7], s[8], bx1, by1, bx2, by2) ||
         test(s[3], s[4], s[5], s[6], bx1, by1, bx2, by2)
       );
-    case 2:
-    case 3:
-    case 12:
+    case Stroke.CURVE:
+    case Stroke.BEND:
+    case Stroke.CURVE_LINE:
       return (
         test(s[5], s[6], s[7], s[8], bx1, by1, bx2, by2) ||
         test(s[3], s[4], s[5], s[6], bx1, by1, bx2, by2)

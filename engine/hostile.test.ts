@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type Polygon, Polygons } from './polygon';
 import { Quilo } from './quilo';
-import { maxStrokeRecords } from './strokes';
+import { maxStrokeRecords, maxStrokeTextLength, type StrokeRecord } from './strokes';
 
 /**
  * A case that runs this long has gone wrong (a sound case takes milliseconds): the bound catches
@@ -373,3 +373,86 @@ describe.each(pairwiseSetups.map((s) => [setupName(s), s] as const))(
     });
   },
 );
+
+describe('input the engine reads only as far as its limits', () => {
+  const recordsOf = (store: Record<string, string>): StrokeRecord[] =>
+    engineFor(pairwiseSetups[0], store).getEachStrokes(store.target);
+  const line = '1:0:0:20:100:180:100';
+  const empty = [0, ...Array<number>(10).fill(Number.NaN)];
+  const nan = Array<number>(4).fill(Number.NaN);
+
+  it.each<[string, () => Record<string, string>, (records: StrokeRecord[]) => void]>([
+    [
+      '10 MB of "$" gives its first empty records',
+      () => ({ target: '$'.repeat(10_000_000) }),
+      (records) => expect(records).toEqual(Array(maxStrokeRecords).fill(empty)),
+    ],
+    [
+      'a component of 20 M "$" placed once gives its first empty records',
+      () => ({ target: ref('a'), a: '$'.repeat(20_000_000) }),
+      (records) => expect(records).toEqual(Array(maxStrokeRecords).fill(empty)),
+    ],
+    [
+      'a million references to a missing component end the reading at the budget',
+      () => ({ target: `${line}$${`${ref('missing')}$`.repeat(1_000_000)}${line}` }),
+      (records) => expect(records).toEqual([[1, 0, 0, 20, 100, 180, 100, ...nan]]),
+    ],
+    [
+      'a text that ends exactly at the length cap keeps its last line',
+      () => ({ target: `${line}$${' '.repeat(maxStrokeTextLength - line.length - 1)}` }),
+      (records) => expect(records).toEqual([[1, 0, 0, 20, 100, 180, 100, ...nan], empty]),
+    ],
+    [
+      'a line that runs past the length cap is dropped with everything after it',
+      () => ({ target: `${line}$${' '.repeat(maxStrokeTextLength)}$${line}` }),
+      (records) => expect(records).toEqual([[1, 0, 0, 20, 100, 180, 100, ...nan]]),
+    ],
+    [
+      'a single line longer than the cap gives nothing',
+      () => ({ target: `${line}${':0'.repeat(maxStrokeTextLength)}` }),
+      (records) => expect(records).toEqual([]),
+    ],
+    [
+      'a line of 900,000 colons reads its first eleven fields',
+      () => ({ target: ':'.repeat(900_000) }),
+      (records) => expect(records).toEqual([Array(11).fill(0)]),
+    ],
+    [
+      'a field of 900,000 digits reads as Infinity',
+      () => ({ target: `1:0:0:${'9'.repeat(900_000)}:100:180:100` }),
+      (records) =>
+        expect(records).toEqual([[1, 0, 0, Number.POSITIVE_INFINITY, 100, 180, 100, ...nan]]),
+    ],
+  ])('%s', (_case, store, check) => {
+    check(bounded(() => recordsOf(store())));
+  });
+
+  it.each([
+    ['10 MB of "$"', { target: '$'.repeat(10_000_000) }, 0],
+    ['1 MB of horizontal strokes', { target: `${line}$`.repeat(50_000) }, 2 * maxStrokeRecords],
+  ])('makeGlyph of %s draws what the first records give', (_case, store, outlines) => {
+    const polygons = new Polygons();
+    bounded(() => engineFor(pairwiseSetups[0], store).makeGlyph(polygons, 'target'));
+    expect(polygons.array).toHaveLength(outlines);
+  });
+
+  it.each([0, -100, Number.NaN, 0.5, 1e-300, Number.NEGATIVE_INFINITY])(
+    'kRate %s samples curves as the default does',
+    (rate) => {
+      const data =
+        '2:7:8:120:30:140:45:150:70$2:32:7:100:70:70:130:20:165$6:0:5:20:20:80:20:60:100:120:150';
+      const drawn = (kRate: number, curve: number): Polygons => {
+        const engine = new Quilo();
+        engine.kRate = kRate;
+        engine.kUseCurve = curve;
+        const polygons = new Polygons();
+        bounded(() => engine.makeGlyph2(polygons, data));
+        return polygons;
+      };
+      for (const curve of [0, 1]) {
+        expect(drawn(rate, curve).array).toEqual(drawn(100, curve).array);
+        expect(drawn(rate, curve).array.length).toBeGreaterThan(0);
+      }
+    },
+  );
+});

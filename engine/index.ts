@@ -22,6 +22,7 @@ export {
   type point,
 } from './geometry';
 export { cdDrawLine } from './line';
+export { type EngineParameters, kGothic, kMincho, parameterSet } from './parameters';
 export { numberText, type OutlinePoint, Polygon, Polygons } from './polygon';
 export { Quilo } from './quilo';
 export {
@@ -32,6 +33,7 @@ export {
   getEachStrokesOfBuhin,
   maxComponentDepth,
   maxStrokeRecords,
+  maxStrokeTextLength,
   type StrokeRecord,
   stretch,
 } from './strokes';

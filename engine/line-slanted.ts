@@ -1,4 +1,6 @@
-import type { Segment } from './line';
+import { pushBoxRightCorner } from './box-corner';
+import { HEEL_CORNER_LEVEL, Head, Tail } from './codes';
+import type { Segment } from './line-segment';
 import { Polygon } from './polygon';
 
 /** Shallow case, first side the upper one: a thin body turned along the stroke, and the scale. */
@@ -11,7 +13,7 @@ export const drawShallow = (g: Segment, s: number, c: number): void => {
   body.push(x2 - s * Y, y2 + c * Y);
   body.push(x1 - s * Y, y1 + c * Y);
   polygons.push(body);
-  if (g.a2 === 0) {
+  if (g.a2 === Tail.FREE) {
     const UX = engine.kAdjustUrokoX[g.opt2];
     const UY = engine.kAdjustUrokoY[g.opt2];
     const scale = new Polygon();
@@ -41,23 +43,23 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
   let c0y = y1 + w * ny;
   let c3x = x1 - w * nx;
   let c3y = y1 - w * ny;
-  if (a1 === 0) {
+  if (a1 === Head.FREE) {
     c0x = x1 + w * nx + (Y / 2) * dx;
     c0y = y1 + w * ny + (Y / 2) * dy;
     c3x = x1 - w * nx - (Y / 2) * dx;
     c3y = y1 - w * ny - (Y / 2) * dy;
-  } else if (a1 === 12) {
+  } else if (a1 === Head.BOX_LEFT) {
     c0x = x1 + w * nx - Y * dx;
     c0y = y1 + w * ny - Y * dy;
     c3x = x1 - w * nx - (w + Y) * dx;
     c3y = y1 - w * ny - (w + Y) * dy;
-  } else if (a1 === 22) {
+  } else if (a1 === Head.BOX_RIGHT) {
     // Cut along the horizontal through the head, corner 0 one unit down.
     c0x = x1 + (w * v + 1) / s;
     c0y = y1 + 1;
     c3x = x1 - (w * v) / s;
     c3y = y1;
-  } else if (a1 === 32) {
+  } else if (a1 === Head.ON_STROKE) {
     c0x = x1 + (w * v) / s;
     c0y = y1;
     c3x = x1 - (w * v) / s;
@@ -67,18 +69,19 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
   let c1y = y2 + w * ny;
   let c2x = x2 - w * nx;
   let c2y = y2 - w * ny;
-  if (a2 === 0 && a1 !== 6) {
+  if (a2 === Tail.FREE && a1 !== Head.BAR) {
     c1x = x2 + w * nx - (w / 2) * dx;
     c1y = y2 + w * ny - (w / 2) * dy;
     c2x = x2 - w * nx + (w / 2) * dx;
     c2y = y2 - w * ny + (w / 2) * dy;
-  } else if (a2 === 13 || a2 === 23) {
-    const heel = a2 === 13 ? engine.kAdjustKakatoL[g.opt2] : engine.kAdjustKakatoR[g.opt2];
+  } else if (a2 === Tail.HEEL_LEFT || a2 === Tail.HEEL_RIGHT) {
+    const heel =
+      a2 === Tail.HEEL_LEFT ? engine.kAdjustKakatoL[g.opt2] : engine.kAdjustKakatoR[g.opt2];
     c1x = x2 + w * nx + heel * dx;
     c1y = y2 + w * ny + heel * dy;
     c2x = x2 - w * nx + (heel + w) * dx;
     c2y = y2 - w * ny + (heel + w) * dy;
-  } else if (a2 === 24 || a2 === 32) {
+  } else if (a2 === Tail.SIDE_PIECE || a2 === Tail.ON_STROKE) {
     c1x = x2 + (w * v) / s;
     c1y = y2;
     c2x = x2 - (w * v) / s;
@@ -91,7 +94,7 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
   body.push(c3x, c3y);
   polygons.push(body);
 
-  if (a2 === 24) {
+  if (a2 === Tail.SIDE_PIECE) {
     const side = new Polygon();
     side.push(x2, y2 + Y);
     side.push(x2 + 0.5 * w, y2 - 4 * Y);
@@ -99,7 +102,7 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
     side.push(x2 + 2 * w, y2 + Y);
     polygons.push(side);
   }
-  if (a1 === 6 && (a2 === 0 || a2 === 5)) {
+  if (a1 === Head.BAR && (a2 === Tail.FREE || a2 === Tail.UP_HOOK)) {
     const cap = new Polygon();
     cap.push(x2 + w * nx, y2 + w * ny);
     if (engine.kUseCurve) {
@@ -114,7 +117,7 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
     cap.push(x2 - w * nx, y2 - w * ny);
     polygons.push(cap);
   }
-  if (a1 === 6 && a2 === 5) {
+  if (a1 === Head.BAR && a2 === Tail.UP_HOOK) {
     // u = (s, -c) is the side toward smaller y whatever the direction; the height is 5K at every level.
     const ux = s;
     const uy = -c;
@@ -125,16 +128,8 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
     hook.push(x2 + (w - 1) * ux - w * dx, y2 + (w - 1) * uy - w * dy);
     polygons.push(hook);
   }
-  if (a1 === 22) {
-    const corner = new Polygon();
-    corner.push(x1 - w, y1 - Y);
-    corner.push(x1, y1 - Y - K);
-    corner.push(x1 + w + K, y1 + Y);
-    corner.push(x1 + w, y1 + w - 1);
-    corner.push(x1 - w, y1 + w + 4);
-    polygons.push(corner);
-  }
-  if (a2 === 13 && g.opt2 === 4) {
+  if (a1 === Head.BOX_RIGHT) pushBoxRightCorner(polygons, x1, y1, w, Y, K);
+  if (a2 === Tail.HEEL_LEFT && g.opt2 === HEEL_CORNER_LEVEL) {
     const m = x1 > x2 ? Math.floor(((x1 - x2) / (y2 - y1)) * 3) : 0;
     const corner = new Polygon();
     corner.push(x2 + m, y2 - 5 * Y);
@@ -144,7 +139,7 @@ export const drawSteep = (g: Segment, s: number, c: number): void => {
     corner.push(x2 + m, y2);
     polygons.push(corner);
   }
-  if (a1 === 0) {
+  if (a1 === Head.FREE) {
     // Along n the third point moves w - 2 in x but w + 1 in y.
     const serif = new Polygon();
     serif.push(x1 + w * nx + (Y / 2) * dx, y1 + w * ny + (Y / 2) * dy);

@@ -1,30 +1,13 @@
+import { HEAD_SHAPE, Head, LEVEL, SHAPE, Tail, THOUSAND } from './codes';
+import { gothicLengthening } from './gothic-ends';
 import { drawHorizontal, drawVertical } from './line-axis';
+import type { Segment } from './line-segment';
 import { drawShallow, drawSteep } from './line-slanted';
+import { type EngineParameters, kMincho } from './parameters';
 import { Polygon, type Polygons } from './polygon';
-import { Quilo } from './quilo';
-
-/** One straight Mincho segment with its decoded codes; built once per call. */
-export interface Segment {
-  engine: Quilo;
-  polygons: Polygons;
-  x1: number;
-  y1: number;
-  x2: number;
-  y2: number;
-  /** head shape, `ta1` mod 1000 */
-  a1: number;
-  /** tail shape, `ta2` mod 100 */
-  a2: number;
-  /** thinning level */
-  opt1: number;
-  /** tail level: index into the scale and heel lists */
-  opt2: number;
-  /** thick half-width */
-  w: number;
-}
 
 const drawMincho = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   x1: number,
   y1: number,
@@ -33,7 +16,7 @@ const drawMincho = (
   ta1: number,
   ta2: number,
 ): void => {
-  const opt1 = Math.floor(ta1 / 1000);
+  const opt1 = Math.floor(ta1 / THOUSAND);
   const g: Segment = {
     engine,
     polygons,
@@ -41,10 +24,10 @@ const drawMincho = (
     y1,
     x2,
     y2,
-    a1: ta1 % 1000,
-    a2: ta2 % 100,
+    a1: ta1 % HEAD_SHAPE,
+    a2: ta2 % SHAPE,
     opt1,
-    opt2: Math.floor(ta2 / 100),
+    opt2: Math.floor(ta2 / LEVEL),
     w: engine.kMinWidthT - opt1 / 2,
   };
   if (x1 === x2) {
@@ -55,7 +38,12 @@ const drawMincho = (
     const theta = Math.atan((y2 - y1) / (x2 - x1));
     const s = Math.sin(theta);
     const c = Math.cos(theta);
-    if (Math.abs(y2 - y1) < Math.abs(x2 - x1) && g.a1 !== 6 && g.a2 !== 6 && x1 <= x2) {
+    if (
+      Math.abs(y2 - y1) < Math.abs(x2 - x1) &&
+      g.a1 !== Head.BAR &&
+      g.a2 !== Tail.BAR &&
+      x1 <= x2
+    ) {
       drawShallow(g, s, c);
     } else {
       drawSteep(g, s, c);
@@ -65,7 +53,7 @@ const drawMincho = (
 
 /** Gothic: an even band of half-width kWidth; ends whose code ends in 2 or 3 are lengthened. */
 const drawGothic = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   tx1: number,
   ty1: number,
@@ -83,8 +71,8 @@ const drawGothic = (
   let y2 = swap ? ty1 : ty2;
   const h = swap ? ta2 : ta1;
   const t = swap ? ta1 : ta2;
-  const headLength = h % 10 === 2 ? K : h % 10 === 3 ? K * engine.kKakato : 0;
-  const tailLength = t % 10 === 2 ? K : t % 10 === 3 ? K * engine.kKakato : 0;
+  const headLength = gothicLengthening(engine, h);
+  const tailLength = gothicLengthening(engine, t);
   const band = new Polygon();
 
   if (isVertical) {
@@ -123,7 +111,7 @@ const drawGothic = (
 
 /** A straight segment from the head point (tx1, ty1) to the tail point (tx2, ty2). */
 export const cdDrawLine = (
-  engine: Quilo,
+  engine: EngineParameters,
   polygons: Polygons,
   tx1: number,
   ty1: number,
@@ -132,7 +120,7 @@ export const cdDrawLine = (
   ta1: number,
   ta2: number,
 ): void => {
-  if (engine.kShotai === Quilo.kMincho) {
+  if (engine.kShotai === kMincho) {
     drawMincho(engine, polygons, tx1, ty1, tx2, ty2, ta1, ta2);
   } else {
     drawGothic(engine, polygons, tx1, ty1, tx2, ty2, ta1, ta2);

@@ -10,6 +10,7 @@ import {
 } from './adjust';
 import { Buhin } from './buhin';
 import { dfDrawFont } from './dispatcher';
+import { type EngineParameters, kGothic, kMincho, parameterSet } from './parameters';
 import { Polygons } from './polygon';
 import {
   type Box,
@@ -24,13 +25,13 @@ import {
  * The glyph engine: style, sizing and adjustment parameters, and the component store.
  * Every field is public and read at each use, so a caller may change any of them before drawing.
  */
-export class Quilo {
-  static readonly kMincho = 0;
-  static readonly kGothic = 1;
+export class Quilo implements EngineParameters {
+  static readonly kMincho = kMincho;
+  static readonly kGothic = kGothic;
 
-  kShotai: number = Quilo.kMincho;
-  kRate = 100;
-  kUseCurve = 0;
+  kShotai: number;
+  kRate: number;
+  kUseCurve: number;
   kMinWidthY: number;
   kMinWidthT: number;
   kWidth: number;
@@ -47,7 +48,6 @@ export class Quilo {
   kAdjustUrokoLength: number[];
   kAdjustUrokoLengthStep: number;
   kAdjustUrokoLine: number[];
-  // The size-1 set leaves these four unset: comparisons against them fail and sizes derived from them are NaN.
   kAdjustUroko2Step: number | undefined;
   kAdjustUroko2Length: number | undefined;
   kAdjustTateStep: number | undefined;
@@ -55,49 +55,30 @@ export class Quilo {
   readonly kBuhin = new Buhin();
 
   constructor(size?: number) {
-    if (size === 1) {
-      this.kMinWidthY = 1.2;
-      this.kMinWidthT = 3.6;
-      this.kWidth = 3;
-      this.kKakato = 1.8;
-      this.kL2RDfatten = 1.1;
-      this.kMage = 6;
-      this.kAdjustKakatoL = [8, 5, 3, 1, 0];
-      this.kAdjustKakatoR = [4, 3, 2, 1];
-      this.kAdjustKakatoRangeX = 12;
-      this.kAdjustKakatoRangeY = [1, 11, 14, 18];
-      this.kAdjustKakatoStep = 3;
-      this.kAdjustUrokoX = [14, 12, 9, 7];
-      this.kAdjustUrokoY = [7, 6, 5, 4];
-      this.kAdjustUrokoLength = [13, 21, 30];
-      this.kAdjustUrokoLengthStep = 3;
-      this.kAdjustUrokoLine = [13, 15, 18];
-      this.kAdjustUroko2Step = undefined;
-      this.kAdjustUroko2Length = undefined;
-      this.kAdjustTateStep = undefined;
-      this.kAdjustMageStep = undefined;
-    } else {
-      this.kMinWidthY = 2;
-      this.kMinWidthT = 6;
-      this.kWidth = 5;
-      this.kKakato = 3;
-      this.kL2RDfatten = 1.1;
-      this.kMage = 10;
-      this.kAdjustKakatoL = [14, 9, 5, 2, 0];
-      this.kAdjustKakatoR = [8, 6, 4, 2];
-      this.kAdjustKakatoRangeX = 20;
-      this.kAdjustKakatoRangeY = [1, 19, 24, 30];
-      this.kAdjustKakatoStep = 3;
-      this.kAdjustUrokoX = [24, 20, 16, 12];
-      this.kAdjustUrokoY = [12, 11, 9, 8];
-      this.kAdjustUrokoLength = [22, 36, 50];
-      this.kAdjustUrokoLengthStep = 3;
-      this.kAdjustUrokoLine = [22, 26, 30];
-      this.kAdjustUroko2Step = 3;
-      this.kAdjustUroko2Length = 40;
-      this.kAdjustTateStep = 4;
-      this.kAdjustMageStep = 5;
-    }
+    const set = parameterSet(size);
+    this.kShotai = set.kShotai;
+    this.kRate = set.kRate;
+    this.kUseCurve = set.kUseCurve;
+    this.kMinWidthY = set.kMinWidthY;
+    this.kMinWidthT = set.kMinWidthT;
+    this.kWidth = set.kWidth;
+    this.kKakato = set.kKakato;
+    this.kL2RDfatten = set.kL2RDfatten;
+    this.kMage = set.kMage;
+    this.kAdjustKakatoL = set.kAdjustKakatoL;
+    this.kAdjustKakatoR = set.kAdjustKakatoR;
+    this.kAdjustKakatoRangeX = set.kAdjustKakatoRangeX;
+    this.kAdjustKakatoRangeY = set.kAdjustKakatoRangeY;
+    this.kAdjustKakatoStep = set.kAdjustKakatoStep;
+    this.kAdjustUrokoX = set.kAdjustUrokoX;
+    this.kAdjustUrokoY = set.kAdjustUrokoY;
+    this.kAdjustUrokoLength = set.kAdjustUrokoLength;
+    this.kAdjustUrokoLengthStep = set.kAdjustUrokoLengthStep;
+    this.kAdjustUrokoLine = set.kAdjustUrokoLine;
+    this.kAdjustUroko2Step = set.kAdjustUroko2Step;
+    this.kAdjustUroko2Length = set.kAdjustUroko2Length;
+    this.kAdjustTateStep = set.kAdjustTateStep;
+    this.kAdjustMageStep = set.kAdjustMageStep;
   }
 
   /** Draws the named component; a reference inside it back to the name itself is dropped. */

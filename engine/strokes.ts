@@ -1,4 +1,5 @@
 import type { Buhin } from './buhin';
+import { DESIGN_CENTRE, DESIGN_SIZE, Stroke } from './codes';
 
 /** One stroke: type, head code, tail code and four points. Unused or unreadable fields hold NaN. */
 export type StrokeRecord = [
@@ -27,12 +28,17 @@ export interface Box {
  * strokes at most). A reference nested deeper than `maxComponentDepth` adds nothing; one expanded list
  * (the result, and every component list inside it) keeps its first `maxStrokeRecords` records;
  * one call reads at most `expansionBudget` lines plus placed records, then adds nothing more.
+ * Lines are read only as expansion reaches them, so the limits bound the reading too, and of a
+ * stroke text only the first `maxStrokeTextLength` characters count: a line that runs past them
+ * is dropped with everything after it.
  */
 export const maxComponentDepth = 32;
 export const maxStrokeRecords = 1024;
 export const expansionBudget = 100_000;
+export const maxStrokeTextLength = 1_000_000;
 
-const componentType = 99;
+/** Fields 0 to 10 are read; the rest of a line is never scanned. */
+const readFieldCount = 11;
 
 interface Reference {
   name: string | undefined;
@@ -48,25 +54,34 @@ interface Reference {
 
 type Line = { record: StrokeRecord } | { reference: Reference };
 
+const COLON = 0x3a;
+const MINUS = 0x2d;
+const DIGIT_ZERO = 0x30;
+
 /**
  * Where each ":"-separated field of a line starts, plus one past the line's end: field i is the text
  * from starts[i] up to starts[i + 1] - 1. Reading fields in place spares a string per field.
  */
 const fieldStarts = (line: string): number[] => {
   const starts = [0];
-  for (let k = 0; k < line.length; k++) if (line.charCodeAt(k) === 58) starts.push(k + 1);
+  for (let k = 0; k < line.length; k++) {
+    if (line.charCodeAt(k) !== COLON) continue;
+    starts.push(k + 1);
+    // The start of field 11 ends field 10, the last one read.
+    if (starts.length > readFieldCount) return starts;
+  }
   starts.push(line.length + 1);
   return starts;
 };
 
 /** The value of a text of one to nine decimal digits after an optional "-", or undefined for any other. */
 const plainInteger = (line: string, start: number, end: number): number | undefined => {
-  const negative = line.charCodeAt(start) === 45;
+  const negative = line.charCodeAt(start) === MINUS;
   const first = negative ? start + 1 : start;
   if (end === first || end - first > 9) return undefined;
   let value = 0;
   for (let k = first; k < end; k++) {
-    const digit = line.charCodeAt(k) - 48;
+    const digit = line.charCodeAt(k) - DIGIT_ZERO;
     if (digit < 0 || digit > 9) return undefined;
     value = value * 10 + digit;
   }
@@ -88,7 +103,7 @@ const readField = (line: string, starts: readonly number[], i: number): number =
 const readLine = (line: string): Line => {
   const f = fieldStarts(line);
   const a1 = readField(line, f, 0);
-  if (a1 !== componentType) {
+  if (a1 !== Stroke.REFERENCE) {
     const record: StrokeRecord = [
       a1,
       readField(line, f, 1),
@@ -119,7 +134,36 @@ const readLine = (line: string): Line => {
   };
 };
 
-const readLines = (data: string): Line[] => data.split('$').map(readLine);
+const LINE_SEPARATOR = '$';
+
+/** The lines of a stroke text, each read when expansion first asks for it. */
+class StrokeLines {
+  private readonly lines: Line[] = [];
+  /** Where the next unread line starts; -1 once the last line has been read. */
+  private next = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** Line k, or undefined past the last line that counts. */
+  at(k: number): Line | undefined {
+    while (this.lines.length <= k && this.next >= 0) this.readNext();
+    return this.lines[k];
+  }
+
+  private readNext(): void {
+    const { text } = this;
+    const start = this.next;
+    const end = text.indexOf(LINE_SEPARATOR, start);
+    if (end >= 0 && end < maxStrokeTextLength) {
+      this.lines.push(readLine(text.slice(start, end)));
+      this.next = end + 1;
+      return;
+    }
+    this.next = -1;
+    // The last line, unless it runs past the length that counts.
+    if (end < 0 && text.length <= maxStrokeTextLength) this.lines.push(readLine(text.slice(start)));
+  }
+}
 
 /** A copy of a record, written out: spreading a tuple costs an iterator per record. */
 const copyRecord = (r: StrokeRecord): StrokeRecord => [
@@ -141,14 +185,14 @@ export const stretch = (dp: number, sp: number, p: number, min: number, max: num
   let p2: number;
   let p3: number;
   let p4: number;
-  if (p < sp + 100) {
+  if (p < sp + DESIGN_CENTRE) {
     p1 = min;
     p3 = min;
-    p2 = sp + 100;
-    p4 = dp + 100;
+    p2 = sp + DESIGN_CENTRE;
+    p4 = dp + DESIGN_CENTRE;
   } else {
-    p1 = sp + 100;
-    p3 = dp + 100;
+    p1 = sp + DESIGN_CENTRE;
+    p3 = dp + DESIGN_CENTRE;
     p2 = max;
     p4 = max;
   }
@@ -157,12 +201,17 @@ export const stretch = (dp: number, sp: number, p: number, min: number, max: num
 
 /** Math.min/max on purpose: one NaN among the counted coordinates makes that bound NaN for good. */
 const boxOf = (records: readonly StrokeRecord[]): Box => {
-  const box: Box = { minX: 200, minY: 200, maxX: 0, maxY: 0 };
+  const box: Box = { minX: DESIGN_SIZE, minY: DESIGN_SIZE, maxX: 0, maxY: 0 };
   for (const r of records) {
     const a1 = r[0];
-    if (a1 === 0) continue;
+    if (a1 === Stroke.NONE) continue;
     // Points 1 and 2 always count; point 3 for every type but 1; point 4 for types other than 1 to 4.
-    const points = a1 === 1 ? 2 : a1 === 2 || a1 === 3 || a1 === 4 ? 3 : 4;
+    const points =
+      a1 === Stroke.LINE
+        ? 2
+        : a1 === Stroke.CURVE || a1 === Stroke.BEND || a1 === Stroke.WIDE_BEND
+          ? 3
+          : 4;
     for (let k = 3; k < 3 + 2 * points; k += 2) {
       box.minX = Math.min(box.minX, r[k]);
       box.maxX = Math.max(box.maxX, r[k]);
@@ -188,8 +237,9 @@ const placeInto = (
   let { sx, sy, sx2, sy2 } = ref;
   // NaN !== 0: an unreadable stretch field takes the stretch path.
   if (sx !== 0 || sy !== 0) {
-    if (sx > 100) {
-      sx -= 200;
+    // The extended form writes the horizontal offset plus 200 and brings its own source anchors.
+    if (sx > DESIGN_CENTRE) {
+      sx -= DESIGN_SIZE;
     } else {
       sx2 = 0;
       sy2 = 0;
@@ -206,8 +256,8 @@ const placeInto = (
         x = stretch(sx, sx2, x, box.minX, box.maxX);
         y = stretch(sy, sy2, y, box.minY, box.maxY);
       }
-      r[k] = x1 + (x * (x2 - x1)) / 200;
-      r[k + 1] = y1 + (y * (y2 - y1)) / 200;
+      r[k] = x1 + (x * (x2 - x1)) / DESIGN_SIZE;
+      r[k + 1] = y1 + (y * (y2 - y1)) / DESIGN_SIZE;
     }
     out.push(r);
   }
@@ -219,7 +269,7 @@ const placeInto = (
  */
 class Expansion {
   private readonly open = new Set<string>();
-  private readonly parsed = new Map<string, Line[]>();
+  private readonly parsed = new Map<string, StrokeLines>();
   private budget = expansionBudget;
 
   constructor(
@@ -229,17 +279,18 @@ class Expansion {
     if (within !== undefined) this.open.add(within);
   }
 
-  expand(lines: readonly Line[], depth: number): StrokeRecord[] {
+  expand(lines: StrokeLines, depth: number): StrokeRecord[] {
     const out: StrokeRecord[] = [];
-    for (const line of lines) {
-      if (out.length >= maxStrokeRecords || !this.spend()) break;
+    for (let k = 0; out.length < maxStrokeRecords; k++) {
+      const line = lines.at(k);
+      if (line === undefined || !this.spend()) break;
       if ('record' in line) out.push(copyRecord(line.record));
       else this.expandReference(out, line.reference, depth + 1);
     }
     return out;
   }
 
-  placeComponent(out: StrokeRecord[], lines: readonly Line[], ref: Reference, depth: number): void {
+  placeComponent(out: StrokeRecord[], lines: StrokeLines, ref: Reference, depth: number): void {
     // The box comes from the same expansion as the records: one expansion per reference, not two.
     const records = this.expand(lines, depth);
     placeInto(
@@ -258,7 +309,7 @@ class Expansion {
     if (text === '' || this.open.has(name) || depth > maxComponentDepth) return;
     let lines = this.parsed.get(name);
     if (lines === undefined) {
-      lines = readLines(text);
+      lines = new StrokeLines(text);
       this.parsed.set(name, lines);
     }
     this.open.add(name);
@@ -278,7 +329,7 @@ class Expansion {
  * `within` names the component whose text `data` is, so that a reference back to it is dropped at once.
  */
 export const getEachStrokes = (buhin: Buhin, data: string, within?: string): StrokeRecord[] =>
-  new Expansion(buhin, within).expand(readLines(data), 0);
+  new Expansion(buhin, within).expand(new StrokeLines(data), 0);
 
 export const getEachStrokesOfBuhin = (
   store: Buhin,
@@ -294,7 +345,7 @@ export const getEachStrokesOfBuhin = (
 ): StrokeRecord[] => {
   const out: StrokeRecord[] = [];
   const ref = { name: undefined, x1, y1, x2, y2, sx, sy, sx2, sy2 };
-  new Expansion(store).placeComponent(out, readLines(buhin), ref, 1);
+  new Expansion(store).placeComponent(out, new StrokeLines(buhin), ref, 1);
   return out;
 };
 

@@ -32,6 +32,8 @@ export const runTool = (
         done({ status, stdout, stderr });
       },
     );
+    // A tool may stop reading early (an input past its size cap): the rest of stdin is not an error.
+    child.stdin?.on('error', () => undefined);
     child.stdin?.end(options.stdin ?? '');
     options.started?.(child);
   });

@@ -9,6 +9,12 @@ const scratch = mkdtempSync(join(tmpdir(), 'orlume-cli-'));
 const missing = join(scratch, 'missing');
 const notJson = join(scratch, 'not.json');
 writeFileSync(notJson, '{');
+const hugeRecord = join(scratch, 'huge.json');
+writeFileSync(
+  hugeRecord,
+  `{"field_kanjivg":[{"name":"target","code":"${'$'.repeat(2_000_000)}"}]}`,
+);
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 const TOOLS = {
@@ -20,7 +26,7 @@ const TOOLS = {
   synthetic: 'tools/synthetic-corpus.ts',
 } as const;
 
-describe.concurrent('command-line tools', { timeout: 60_000 }, () => {
+describe.concurrent('command-line tools', () => {
   it.each(Object.entries(TOOLS))('%s prints its usage on --help', async (_, file) => {
     const run = await runTool(file, ['--help']);
     expect(run).toMatchObject({ status: 0, stderr: '' });
@@ -63,6 +69,22 @@ describe.concurrent('command-line tools', { timeout: 60_000 }, () => {
     expect(run.stderr.startsWith(line)).toBe(true);
     expect(run.stderr.split('\n')).toEqual([expect.any(String), '']);
     expect(run.stdout).toBe('');
+  });
+
+  it.each([
+    ['stdin past the length of a stroke text', [], '$'.repeat(20_000_000), 'stdin holds more'],
+    [
+      'a record file past the glyph file cap',
+      ['--record', hugeRecord],
+      '',
+      `${hugeRecord} holds more`,
+    ],
+  ])('refuses %s before reading it all', async (_case, args, stdin, line) => {
+    const run = await runTool(TOOLS.glyph, args, { stdin });
+    expect(run).toMatchObject({ status: 1, stdout: '' });
+    expect(run.stderr).toMatch(
+      new RegExp(`^render-glyph: ${escapeRegExp(line)} than \\d+ bytes\n$`),
+    );
   });
 
   it('reads the stroke text from stdin when there is no argument', async () => {

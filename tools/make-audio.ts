@@ -7,7 +7,15 @@
 // Needs espeak-ng and lame (Debian: apt-get install espeak-ng lame); sox can stand in for lame.
 // --force remakes every recording, real ones included, so use it only on a corpus of stand-ins.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +23,7 @@ import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 import { readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
+import { recordingHash, withStandIn } from './content/recordings';
 import { UUID_PATTERN } from './content/validate';
 
 const SPEC: ToolSpec = {
@@ -75,6 +84,10 @@ const main = (parsed: ParsedArgs): number => {
       if (encoder === 'lame')
         run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, target]);
       else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', target]);
+      // The hash marks the file as a stand-in until a real recording replaces it.
+      const sayingFile = join(root, 'content', saying.file);
+      const source = readFileSync(sayingFile, 'utf8');
+      writeFileSync(sayingFile, withStandIn(source, recordingHash(readFileSync(target))));
       console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
       made++;
     }

@@ -1,9 +1,12 @@
 // Renders a stroke text or a component of a glyph record as SVG, EPS or PNG.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, readSync, writeFileSync } from 'node:fs';
 import { createCanvas } from '@napi-rs/canvas';
 import { fillOutlines } from '../app/services/outline-fill';
-import type { GlyphRecord as StoredGlyphRecord } from '../app/services/records';
-import { Polygons, Quilo } from '../engine';
+import {
+  MAX_GLYPH_FILE_BYTES,
+  type GlyphRecord as StoredGlyphRecord,
+} from '../app/services/records';
+import { maxStrokeTextLength, Polygons, Quilo } from '../engine';
 import {
   isMain,
   type ParsedArgs,
@@ -138,7 +141,7 @@ export const parseRecord = (json: string, file: string): GlyphRecord => {
 
 /** The glyph record of a file, which must hold the component to draw. */
 const recordWith = (file: string, name: string): GlyphRecord => {
-  const record = parseRecord(readInput(file, file), file);
+  const record = parseRecord(readInput(file, file, MAX_GLYPH_FILE_BYTES), file);
   if (!record.field_kanjivg.some((component) => component.name === name)) {
     throw new UsageError(`${file} has no component "${name}"`);
   }
@@ -194,12 +197,24 @@ export const render = (polygons: Polygons, options: Options): string | Buffer =>
   }
 };
 
-const readInput = (path: string | 0, what: string): string => {
+/** Reads at most `limit` bytes: a longer input is refused without reading the rest of it. */
+const readInput = (path: string | 0, what: string, limit: number): string => {
+  let fd: number | undefined;
   try {
-    return readFileSync(path, 'utf8');
+    fd = path === 0 ? 0 : openSync(path, 'r');
+    const buffer = Buffer.alloc(limit + 1);
+    let length = 0;
+    for (let read = -1; read !== 0 && length < buffer.length; length += read) {
+      read = readSync(fd, buffer, length, buffer.length - length, null);
+    }
+    if (length > limit) throw new UsageError(`${what} holds more than ${limit} bytes`);
+    return buffer.toString('utf8', 0, length);
   } catch (error) {
+    if (error instanceof UsageError) throw error;
     const reason = (error as NodeJS.ErrnoException).code ?? String(error);
     throw new UsageError(`cannot read ${what}: ${reason}`);
+  } finally {
+    if (fd !== undefined && fd !== 0) closeSync(fd);
   }
 };
 
@@ -209,7 +224,7 @@ export const main = (args: readonly string[]): number =>
     const source =
       options.record !== undefined
         ? { record: recordWith(options.record, options.name) }
-        : { text: checkStrokeText(options.text ?? readInput(0, 'stdin')) };
+        : { text: checkStrokeText(options.text ?? readInput(0, 'stdin', maxStrokeTextLength)) };
     const output = render(drawGlyph(options, source), options);
     if (options.out === undefined) {
       process.stdout.write(output);

@@ -2,10 +2,11 @@
 import { DictUtils, isRareUnit } from '../js/dict-utils';
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
-import type { SayingRecord } from '../services/data-service';
+import { isSayingId, type SayingRecord } from '../services/data-service';
 import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
 import './detail-page.css';
+import { type LoadFailure, loadInto, RETRYABLE } from './load-state';
 import type { PageContext } from './page-context';
 
 const TEMPLATE_KEY = 'contentTemplate';
@@ -30,6 +31,17 @@ const showGlyph = (pageEl: HTMLElement, unit: Unit, image: string): void => {
   slot.replaceChildren(img);
 };
 
+/** Shown when the saying is no longer in the corpus: the list it was opened from is older. */
+export const GONE_TEXT = '此条目已更新，请返回重新打开';
+const GONE: LoadFailure = { text: GONE_TEXT, canRetry: false };
+
+/** Tells a saying that is gone from a read that failed and may work on a second try. */
+const describeFailure = async (id: string): Promise<LoadFailure> => {
+  if (!isSayingId(id)) return GONE;
+  const list = await MyApp.service.DataService.getAllIdioms();
+  return list.some((saying) => saying._id === id) ? RETRYABLE : GONE;
+};
+
 /** "audio/" + the recording's name, shipped as MP3 under the name it was recorded as WMA. */
 export const recordingPath = (record: SayingRecord): string =>
   MyApp.constant.SERVER_AUDIO_URL + record.field_audio.replace('.wma', '.mp3');
@@ -38,6 +50,8 @@ const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[
   const annotations = record.field_annotations ?? [];
   const view = {
     units,
+    // A machine stand-in says so on the button until a real recording replaces it.
+    standIn: record.field_audio_standin === true,
     field_metaphor: record.field_metaphor,
     field_notes: record.field_notes,
     hasAnnotations: annotations.length > 0,
@@ -58,7 +72,15 @@ export const initDetailPage = (page: PageContext): void => {
   contentTemplate(pageEl);
   console.log(JSON.stringify(page.route.query));
   const id = page.route.query.id ?? '';
-  MyApp.service.DataService.getIdiomById(id).then(
+  const load = () =>
+    MyApp.service.DataService.getIdiomById(id).catch((failure: unknown) => {
+      console.log('detailsCtrl: view change failed.');
+      throw failure;
+    });
+  loadInto(
+    pageEl.querySelector<HTMLElement>('.page-content') ?? pageEl,
+    platform,
+    load,
     (record: SayingRecord) => {
       const units: Unit[] = DictUtils.getChars(record.field_text).map((text, position) => ({
         text,
@@ -77,7 +99,7 @@ export const initDetailPage = (page: PageContext): void => {
       MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
       render(pageEl, record, units);
     },
-    () => console.log('detailsCtrl: view change failed.'),
+    () => describeFailure(id),
   );
   pageEl
     .querySelector('.detail-menu-button')

@@ -3,6 +3,7 @@ import { MyApp } from '../myapp';
 import { platform } from '../platform';
 import { screenUrl } from '../routes';
 import type { SayingSummary } from '../services/data-service';
+import { loadInto } from './load-state';
 import type { PageContext } from './page-context';
 
 /** The entry at floor(r × n) for a uniform r in [0, 1); nothing from an empty list. */
@@ -13,18 +14,20 @@ export const drawSaying = (
   list.length > 0 ? list[Math.floor(random() * list.length)] : undefined;
 
 export const initIndexPage = (page: PageContext): void => {
-  const request = MyApp.service.DataService.getAllIdioms();
-  console.log('ready');
-  request.then(
-    (list) => {
-      const saying = drawSaying(list, platform.random);
-      if (!saying) return;
-      const body = page.el.querySelector('.home-saying');
-      if (body) body.textContent = saying.field_text;
-      page.el
-        .querySelector('.home-detail-link')
-        ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
-    },
-    () => undefined,
-  );
+  let first = true;
+  const load = () => {
+    const request = MyApp.service.DataService.getAllIdioms();
+    if (first) console.log('ready');
+    first = false;
+    return request;
+  };
+  loadInto(page.el.querySelector<HTMLElement>('.home-card') ?? page.el, platform, load, (list) => {
+    const saying = drawSaying(list, platform.random);
+    if (!saying) return;
+    const body = page.el.querySelector('.home-saying');
+    if (body) body.textContent = saying.field_text;
+    page.el
+      .querySelector('.home-detail-link')
+      ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));
+  });
 };

@@ -1,7 +1,9 @@
 // Sayings list: every saying, or the sayings of the category named by the query's `tag`.
 import { MyApp } from '../myapp';
+import { platform } from '../platform';
 import { screenUrl } from '../routes';
 import type { SayingSummary } from '../services/data-service';
+import { loadInto } from './load-state';
 import type { PageContext } from './page-context';
 import { createSearchableList, type LinkItem } from './searchable-list';
 
@@ -19,9 +21,10 @@ export const initListPage = (page: PageContext): void => {
     const title = page.el.querySelector('.navbar .title');
     if (title) title.textContent = tag;
   }
-  const request = tag ? store.getIdiomsByTag(tag) : store.getAllIdioms();
-  request.then(
+  loadInto(
+    page.el.querySelector<HTMLElement>('.page-content') ?? page.el,
+    platform,
+    () => (tag ? store.getIdiomsByTag(tag) : store.getAllIdioms()),
     (list) => createSearchableList(page.el, sayingItems(list), { fullText: true }),
-    () => undefined,
   );
 };

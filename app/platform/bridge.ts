@@ -19,6 +19,13 @@ export class StorageError extends Error {
   }
 }
 
+export interface OfflineEvents {
+  /** A new version is installed and waits; `apply` reloads the app into it. */
+  onUpdateWaiting(apply: () => void): void;
+  /** Offline use could not be installed (no support, storage refused, network gone mid-install). */
+  onUnavailable(): void;
+}
+
 export interface Platform {
   /** Runs `listener` once the device is ready; at once when it already is. */
   whenDeviceReady(listener: () => void): void;
@@ -39,6 +46,8 @@ export interface Platform {
   random(): number;
   /** The current date and time as text. */
   now(): string;
+  /** Installs the app for offline use; a new version never replaces the running one by itself. */
+  installOffline(events: OfflineEvents): void;
   /** A small remembered setting, or null when none is stored or storage is unavailable. */
   readSetting(key: string): string | null;
   /** Remembers a small setting; false when storage refused it (private mode, full). */

@@ -3,6 +3,7 @@ import type { Platform, ShareRequest } from './bridge';
 import { playWebAudio } from './web-audio';
 import { copyWebText } from './web-clipboard';
 import { openWebExternal } from './web-links';
+import { installOffline } from './web-offline';
 import { downloadPicture, shareWeb } from './web-share';
 import { createWebStorage } from './web-storage';
 
@@ -59,6 +60,11 @@ export const createWebPlatform = (): Platform => ({
   },
   random: Math.random,
   now: () => new Date().toString(),
+  installOffline: (events) => {
+    // The development server builds no service worker.
+    if (import.meta.env.DEV) return;
+    installOffline('sw.js', events);
+  },
   readSetting: (key) => {
     try {
       return localStorage.getItem(key);

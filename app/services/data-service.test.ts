@@ -165,6 +165,21 @@ describe('DataService failures', () => {
       (s) => s.getIdiomById('0d7e3aee87b377623ae2825f'),
     ],
     [
+      'a glyph file past its cap',
+      answering(
+        () => new Response(JSON.stringify({ field_kanjivg: [], pad: 'x'.repeat(1 << 20) })),
+      ),
+      (s) => s.getGlyph('𣍐'),
+    ],
+    [
+      'a glyph file that declares a size past its cap, before its body is read',
+      answering(
+        () =>
+          new Response('{"field_kanjivg": []}', { headers: { 'Content-Length': String(2 << 20) } }),
+      ),
+      (s) => s.getGlyph('𣍐'),
+    ],
+    [
       'a reader that cannot reach the file',
       answering(() => Promise.reject(new TypeError('Failed to fetch'))),
       (s) => s.getAllIdioms(),

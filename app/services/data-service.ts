@@ -1,6 +1,6 @@
 // DataService, the content store: the app's only way to its corpus, one local JSON file per call.
 import { readSaying, readSummaries, readTagNames } from './record-shapes';
-import { FAILURE, type GlyphRecord, type SayingRecord } from './records';
+import { FAILURE, type GlyphRecord, MAX_GLYPH_FILE_BYTES, type SayingRecord } from './records';
 import { readSearchIndex, SEARCH_INDEX_FILE } from './search-index';
 
 export type {
@@ -30,11 +30,16 @@ const readJson = async <T>(
   fetchFile: Fetch,
   path: string,
   readShape: (value: unknown) => T,
+  maxBytes = Number.POSITIVE_INFINITY,
 ): Promise<T> => {
   try {
     const response = await fetchFile(path);
     if (!response.ok) throw new Error(`${response.status}`);
-    return readShape(await response.json());
+    // A file past its cap is refused before it is parsed, by its declared size when it has one.
+    if (Number(response.headers.get('Content-Length')) > maxBytes) throw new Error('too large');
+    const bytes = await response.arrayBuffer();
+    if (bytes.byteLength > maxBytes) throw new Error('too large');
+    return readShape(JSON.parse(new TextDecoder().decode(bytes)));
   } catch {
     throw FAILURE;
   }
@@ -43,29 +48,35 @@ const readJson = async <T>(
 /** The form of every saying id; anything else would name some other file. */
 const SAYING_ID = /^[0-9a-f]{24}$/;
 
+export const isSayingId = (id: string): boolean => SAYING_ID.test(id);
+
 const asParsed = <T>(value: unknown): T => value as T;
 
 /** Reads from `base` (taken once, here) through `fetchFile`, the browser's fetch by default. */
 export const createDataService = (base: string, fetchFile: Fetch = (path) => fetch(path)) => {
-  const read = <T>(fileName: () => string, readShape: (value: unknown) => T): Promise<T> => {
+  const read = <T>(
+    fileName: () => string,
+    readShape: (value: unknown) => T,
+    maxBytes?: number,
+  ): Promise<T> => {
     let path: string;
     try {
       path = base + fileName();
     } catch {
       return Promise.reject(FAILURE);
     }
-    return readJson(fetchFile, path, readShape);
+    return readJson(fetchFile, path, readShape, maxBytes);
   };
   return {
     getAllIdioms: () => read(() => 'all.json', readSummaries),
     getAllTags: () => read(() => 'all_tags.json', readTagNames),
     getIdiomsByTag: (tag: string) => read(() => `tag_${encodeTwice(tag)}.json`, readSummaries),
     getGlyph: (unit: string) =>
-      read(() => `glyph_${encodeTwice(unit)}.json`, asParsed<GlyphRecord>),
+      read(() => `glyph_${encodeTwice(unit)}.json`, asParsed<GlyphRecord>, MAX_GLYPH_FILE_BYTES),
     /** The full-text search index, read when a search bar is first used. */
     getSearchIndex: () => read(() => SEARCH_INDEX_FILE, readSearchIndex),
     getIdiomById: (id: string): Promise<SayingRecord> =>
-      SAYING_ID.test(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
+      isSayingId(id) ? read(() => `s_${id}.json`, readSaying) : Promise.reject(FAILURE),
   };
 };
 

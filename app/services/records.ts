@@ -24,6 +24,8 @@ export interface SayingSource {
 
 export interface SayingRecord extends SayingSummary {
   readonly field_audio: string;
+  /** Present while the recording is a machine stand-in. */
+  readonly field_audio_standin?: boolean;
   readonly field_metaphor?: string;
   readonly field_notes?: string;
   readonly field_annotations: readonly Annotation[];
@@ -43,6 +45,12 @@ export interface GlyphRecord {
   readonly field_ids: string;
   readonly field_kanjivg: readonly GlyphComponent[];
 }
+
+/**
+ * The largest glyph file read: real records take a few kilobytes, and a larger one is refused before
+ * it is parsed, so no file can make the engine or the JSON reader work for long.
+ */
+export const MAX_GLYPH_FILE_BYTES = 1_048_576;
 
 /** The one failure value of every content-store operation. */
 export const FAILURE = 'e';

@@ -20,7 +20,11 @@ const byId = (a: { _id?: string }, b: { _id?: string }): number => {
   return x < y ? -1 : x > y ? 1 : 0;
 };
 
-const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
+const sayingRecord = (
+  saying: SayingSource,
+  source: CorpusSource['source'],
+  standIns: ReadonlySet<string>,
+) => {
   const text = saying.text ?? '';
   const units = DictUtils.getChars(text);
   const annotations = saying.words.map((word) => {
@@ -32,6 +36,7 @@ const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
     _id: saying.id,
     field_text: text,
     field_audio: `${saying.audio}.wma`,
+    ...(standIns.has(saying.audio ?? '') ? { field_audio_standin: true } : {}),
     ...(saying.metaphor === undefined ? {} : { field_metaphor: saying.metaphor }),
     ...(saying.notes === undefined ? {} : { field_notes: saying.notes }),
     field_annotations: annotations,
@@ -45,8 +50,14 @@ const sayingRecord = (saying: SayingSource, source: CorpusSource['source']) => {
   };
 };
 
-/** Builds every data file of a corpus that passed validation. */
-export const buildDataFiles = (corpus: CorpusSource): Map<string, string> => {
+/**
+ * Builds every data file of a corpus that passed validation. `standIns` names the recordings that
+ * are still machine stand-ins; their records say so.
+ */
+export const buildDataFiles = (
+  corpus: CorpusSource,
+  standIns: ReadonlySet<string> = new Set(),
+): Map<string, string> => {
   const files = new Map<string, string>();
   const list: ListEntry[] = corpus.sayings
     .map((saying) => ({ _id: saying.id ?? '', field_text: saying.text ?? '' }))
@@ -58,7 +69,7 @@ export const buildDataFiles = (corpus: CorpusSource): Map<string, string> => {
     const tagged = new Set(corpus.sayings.filter((s) => s.tags?.includes(tag)).map((s) => s.id));
     files.set(tagFileName(tag), jsonFile(list.filter((entry) => tagged.has(entry._id))));
   }
-  const records = corpus.sayings.map((saying) => sayingRecord(saying, corpus.source));
+  const records = corpus.sayings.map((saying) => sayingRecord(saying, corpus.source, standIns));
   for (const record of records) files.set(sayingFileName(record._id ?? ''), jsonFile(record));
   files.set(SEARCH_INDEX_FILE, searchIndexFile([...records].sort(byId)));
   for (const glyph of corpus.glyphs) {

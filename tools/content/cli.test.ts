@@ -41,7 +41,7 @@ const dataTree = (root: string): Record<string, string> => {
   return Object.fromEntries(readdirSync(dir).map((name) => [name, read(root, `data/api/${name}`)]));
 };
 
-describe.concurrent('npm run content', { timeout: 60_000 }, () => {
+describe.concurrent('npm run content', () => {
   it('builds data/api/ and then finds it up to date', async ({ expect }) => {
     const root = project();
     const build = await content(root);
@@ -163,7 +163,7 @@ describe.concurrent('npm run content', { timeout: 60_000 }, () => {
 });
 
 // Permissions bind only an ordinary user: as root these run the tool as "nobody".
-describe.concurrent('npm run content on targets it may not change', { timeout: 60_000 }, () => {
+describe.concurrent('npm run content on targets it may not change', () => {
   const ownedByTool = (root: string): void => {
     if (unprivileged === undefined) return;
     for (const path of ['', 'content', 'content/sayings', 'audio', 'data', 'data/api']) {

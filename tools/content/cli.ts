@@ -4,12 +4,14 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
 import { replaceDataFolder, withDataFolder } from './data-folder';
 import { readContentFolder, staleDataFiles, writeSourceFile } from './files';
 import { formatProblem, type Problem } from './problem';
+import { standInRecordings } from './recordings';
 import { validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
@@ -40,7 +42,10 @@ const assignIds = (contentDir: string, files: Map<string, string>): Map<string, 
   if (proposed.size === 0) return files;
   const withIds = new Map([...files, ...proposed]);
   const blocked = new Set(
-    validateCorpus(readCorpus(withIds), { recordingExists: () => true }).map((p) => p.file),
+    validateCorpus(readCorpus(withIds), {
+      recordingExists: () => true,
+      decompositions: loadCjkDecomp(),
+    }).map((p) => p.file),
   );
   const result = new Map(files);
   for (const [path, text] of proposed) {
@@ -67,9 +72,10 @@ const main = (parsed: ParsedArgs): number => {
   const recordings = new Set(existsSync(audioDir) ? readdirSync(audioDir) : []);
   const problems = validateCorpus(corpus, {
     recordingExists: (uuid) => recordings.has(`${uuid}.mp3`),
+    decompositions: loadCjkDecomp(),
   });
   if (problems.length > 0) return reportProblems(problems);
-  const dataFiles = buildDataFiles(corpus);
+  const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
   const swapped = (recovered: string[]): void => {
     for (const line of recovered) console.log(`data/api/: ${line}`);

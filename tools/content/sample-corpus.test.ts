@@ -4,17 +4,20 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
+import { loadCjkDecomp } from '../composer-decomp';
 import { buildDataFiles } from './build';
 import { readCorpus } from './corpus';
 import { readSourceFiles } from './files';
 import { formatProblem } from './problem';
+import { standInRecordings } from './recordings';
 import { validateCorpus } from './validate';
 
 const root = resolve(import.meta.dirname, '../..');
 const dataDir = join(root, 'data/api');
 const files = readSourceFiles(join(root, 'content'));
 const corpus = readCorpus(files);
-const built = buildDataFiles(corpus);
+const standIns = standInRecordings(corpus.sayings, join(root, 'audio'));
+const built = buildDataFiles(corpus, standIns);
 
 interface Annotation {
   indices: number[];
@@ -25,6 +28,7 @@ interface SayingRecord {
   _id: string;
   field_text: string;
   field_audio: string;
+  field_audio_standin?: boolean;
   field_metaphor?: string;
   field_notes?: string;
   field_annotations: Annotation[];
@@ -44,6 +48,7 @@ describe('the sample corpus', () => {
   it('passes validation', () => {
     const problems = validateCorpus(corpus, {
       recordingExists: (uuid) => existsSync(join(root, 'audio', `${uuid}.mp3`)),
+      decompositions: loadCjkDecomp(),
     });
     expect(problems.map(formatProblem)).toEqual([]);
   });
@@ -58,7 +63,7 @@ describe('the sample corpus', () => {
 
   it('builds the same bytes whatever order the source files are read in', () => {
     const reversed = new Map([...files].reverse());
-    expect([...buildDataFiles(readCorpus(reversed))]).toEqual([...built]);
+    expect([...buildDataFiles(readCorpus(reversed), standIns)]).toEqual([...built]);
   });
 
   it('lists sayings in ascending id order, and each tag file is the list filtered by its tag', () => {
@@ -131,6 +136,15 @@ describe('the sample corpus', () => {
     const sources = new Set(records.map((r) => JSON.stringify(r.field_source.source)));
     expect(sources.size).toBe(1);
     expect(records.filter((r) => r.field_source.metadata !== undefined)).toEqual([]);
+  });
+
+  it('marks exactly the recordings that are still the stand-ins npm run audio made', () => {
+    const marked = records.filter((r) => r.field_audio_standin === true);
+    expect(marked.map((r) => r.field_audio.replace('.wma', ''))).toEqual(
+      records.map((r) => r.field_audio.replace('.wma', '')).filter((uuid) => standIns.has(uuid)),
+    );
+    // Every recording shipped today is a machine stand-in.
+    expect(marked.length).toBe(records.length);
   });
 
   it('gives every glyph record 4 to 7 components, "target" first', () => {

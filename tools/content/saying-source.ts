@@ -21,6 +21,8 @@ export interface SayingSource {
   readonly text?: string;
   readonly id?: string;
   readonly audio?: string;
+  /** Hash of the machine stand-in npm run audio made for this saying. */
+  readonly standin?: string;
   readonly tags?: string[];
   readonly metaphor?: string;
   readonly notes?: string;
@@ -31,7 +33,7 @@ export interface SayingSource {
   readonly layoutProblems: Problem[];
 }
 
-const singleKeys = ['text', 'id', 'audio', 'tags', 'metaphor', 'notes', 'page'] as const;
+const singleKeys = ['text', 'id', 'audio', 'standin', 'tags', 'metaphor', 'notes', 'page'] as const;
 type SingleKey = (typeof singleKeys)[number];
 const isSingleKey = (key: string): key is SingleKey =>
   (singleKeys as readonly string[]).includes(key);
@@ -82,6 +84,7 @@ export const parseSaying = (file: string, source: string): SayingSource => {
     text: values.text,
     id: values.id,
     audio: values.audio,
+    standin: values.standin,
     tags: values.tags === undefined ? undefined : splitTags(values.tags),
     metaphor: values.metaphor,
     notes: values.notes,

@@ -1,7 +1,18 @@
 // What a stroke line of a glyph record may hold, shared by the validator and the glyph tool.
 
-const fieldCounts: Record<number, number> = { 1: 7, 2: 9, 3: 9, 4: 9, 6: 11, 7: 11, 12: 11 };
-export const REFERENCE_TYPE = 99;
+import { Stroke } from '../../engine/codes';
+
+/** Fields a line of each drawn type carries: the type, the two codes and two fields per point. */
+const fieldCounts: Record<number, number> = {
+  [Stroke.LINE]: 7,
+  [Stroke.CURVE]: 9,
+  [Stroke.BEND]: 9,
+  [Stroke.WIDE_BEND]: 9,
+  [Stroke.CUBIC]: 11,
+  [Stroke.LINE_CURVE]: 11,
+  [Stroke.CURVE_LINE]: 11,
+};
+export const REFERENCE_TYPE = Stroke.REFERENCE;
 
 /** Why a stroke line is not one the engine reads as written, or undefined when it is. */
 export const strokeFault = (line: string): string | undefined => {

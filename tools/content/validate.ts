@@ -3,15 +3,19 @@ import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
 import { resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
+import { type Decompositions, glyphPartProblems } from './glyph-parts';
 import type { GlyphSource } from './glyph-source';
 import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
+import { standInProblem } from './recordings';
 import { type SayingSource, sayingLabel } from './saying-source';
 import { referencesOf, strokeFault } from './strokes';
 
 export interface ValidationContext {
   /** Whether the recording named by this UUID exists (audio/ + uuid + ".mp3"). */
   readonly recordingExists: (uuid: string) => boolean;
+  /** The cjk-decomp data; with it, the units the corpus draws and their hand records are checked. */
+  readonly decompositions?: Decompositions;
 }
 
 export const ID_PATTERN = /^[0-9a-f]{24}$/;
@@ -101,6 +105,8 @@ const checkSaying = (
   } else if (!context.recordingExists(saying.audio)) {
     report('audio', `no recording audio/${saying.audio}.mp3 (npm run audio makes a stand-in)`);
   }
+  const standIn = standInProblem(saying);
+  if (standIn !== undefined) report('standin', standIn);
   const units = checkText(saying, known.glyphUnits, report);
   checkTags(saying.tags, known.tags, report);
   if (saying.metaphor === '')
@@ -245,6 +251,7 @@ export const validateCorpus = (corpus: CorpusSource, context: ValidationContext)
   for (const saying of corpus.sayings) checkSaying(saying, known, context, problems);
   const usedUnits = new Set(corpus.sayings.flatMap((s) => DictUtils.getChars(s.text ?? '')));
   for (const glyph of corpus.glyphs) checkGlyph(glyph, usedUnits, problems);
+  if (context.decompositions) problems.push(...glyphPartProblems(corpus, context.decompositions));
 
   const sayingEntries = (value: (s: SayingSource) => string | undefined) =>
     corpus.sayings.map((s) => ({ file: s.file, saying: sayingLabel(s.text), value: value(s) }));

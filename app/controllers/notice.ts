@@ -1,0 +1,35 @@
+// A short note at the bottom of the app that stays until it is acted on or dismissed: used where
+// the app has something to say that is not about one screen (a new version is ready).
+
+export interface NoticeAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export const DISMISS_TEXT = '稍后';
+
+export const showNotice = (root: HTMLElement, text: string, action: NoticeAction): HTMLElement => {
+  root.querySelector(':scope > .app-notice')?.remove();
+  const notice = document.createElement('div');
+  notice.className = 'app-notice';
+  notice.setAttribute('role', 'status');
+  const message = document.createElement('span');
+  message.className = 'app-notice-text';
+  message.textContent = text;
+  const act = document.createElement('button');
+  act.type = 'button';
+  act.className = 'button app-notice-action';
+  act.textContent = action.label;
+  act.addEventListener('click', () => {
+    notice.remove();
+    action.run();
+  });
+  const dismiss = document.createElement('button');
+  dismiss.type = 'button';
+  dismiss.className = 'button app-notice-dismiss';
+  dismiss.textContent = DISMISS_TEXT;
+  dismiss.addEventListener('click', () => notice.remove());
+  notice.append(message, act, dismiss);
+  root.append(notice);
+  return notice;
+};

@@ -1,0 +1,87 @@
+// Page layouts, loaded by the app itself rather than by the router: the request names the layout file
+// alone (a route's query never reaches it, however long), a slow load says so after a moment, and a
+// failed one opens a page that says so and offers "重试" instead of leaving the tap unanswered.
+import type { Router } from 'framework7/types';
+import { LOADING_DELAY_MS, LOADING_TEXT, RETRY_TEXT } from './controllers/load-state';
+
+export const LAYOUT_FAILED_PAGE = 'layoutFailedPage';
+export const LAYOUT_FAILED_TEXT = '页面载入失败。';
+
+export interface LayoutHost {
+  fetchText(path: string): Promise<string>;
+  setTimer(ms: number, callback: () => void): void;
+  /** Shows or hides the app-wide note that a screen is on its way. */
+  showLoading(shown: boolean): void;
+}
+
+const failedLayout = (): string => `<div class="page" data-name="${LAYOUT_FAILED_PAGE}">
+  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner sliding">
+    <div class="left"><a href="#" class="link back"><i class="icon icon-back" aria-hidden="true"></i><span>返回</span></a></div>
+    <div class="title">出错了</div>
+  </div></div>
+  <div class="page-content" role="main"><div class="block load-state" role="alert">
+    <p>${LAYOUT_FAILED_TEXT}</p>
+    <button type="button" class="button button-tonal load-retry">${RETRY_TEXT}</button>
+  </div></div>
+</div>`;
+
+/** One request per layout for the life of the page; a failed one is asked again next time. */
+export const createLayoutCache = (host: Pick<LayoutHost, 'fetchText'>) => {
+  const layouts = new Map<string, Promise<string>>();
+  return (path: string): Promise<string> => {
+    const known = layouts.get(path);
+    if (known) return known;
+    const loading = host.fetchText(path);
+    layouts.set(path, loading);
+    loading.catch(() => layouts.delete(path));
+    return loading;
+  };
+};
+
+/** The routes, with every `url` layout loaded through `host`. */
+export const loadLayoutsThrough = (
+  routes: readonly Router.RouteParameters[],
+  host: LayoutHost,
+): Router.RouteParameters[] => {
+  const layoutAt = createLayoutCache(host);
+  let pending = 0;
+  return routes.map(({ url, ...route }) => {
+    if (typeof url !== 'string') return route;
+    const path = url.split('?')[0];
+    return {
+      ...route,
+      async: ({ resolve }: Router.RouteCallbackCtx) => {
+        let done = false;
+        pending += 1;
+        host.setTimer(LOADING_DELAY_MS, () => {
+          if (!done) host.showLoading(true);
+        });
+        const finish = (content: string): void => {
+          done = true;
+          pending -= 1;
+          if (pending === 0) host.showLoading(false);
+          resolve({ content });
+        };
+        layoutAt(path).then(finish, () => finish(failedLayout()));
+      },
+    };
+  });
+};
+
+/** The note itself: a live region at the top of the app while a screen is on its way. */
+export const createLoadingNote = (root: HTMLElement) => {
+  let note: HTMLElement | undefined;
+  return (shown: boolean): void => {
+    if (!shown) {
+      note?.remove();
+      note = undefined;
+      return;
+    }
+    if (note) return;
+    note = document.createElement('div');
+    note.className = 'route-loading';
+    note.setAttribute('role', 'status');
+    note.textContent = LOADING_TEXT;
+    root.append(note);
+  };
+};

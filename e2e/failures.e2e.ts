@@ -1,0 +1,150 @@
+// Failures a user can see: every load that fails says so and offers to try again, slow loads say
+// they are loading, and a saying gone from the corpus says that instead of an empty screen.
+import type { Route } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SayingSummary } from '../app/services/data-service';
+import { type AppSession, openApp } from './browser';
+import { goTo, readServed, settled } from './navigate';
+
+const all = readServed<SayingSummary[]>('all.json');
+const tags = readServed<string[]>('all_tags.json');
+
+const FAILED = '载入失败。';
+const LOADING = '载入中…';
+const GONE = '此条目已更新，请返回重新打开';
+
+/** Answers matching requests with `status` until `heal` is called. */
+const breakRequests = async (app: AppSession, pattern: string, status = 500) => {
+  let broken = true;
+  const handler = (route: Route) =>
+    broken ? route.fulfill({ status, body: 'broken' }) : route.fallback();
+  await app.context.route(pattern, handler);
+  return () => {
+    broken = false;
+  };
+};
+
+/** Holds matching requests until `release` is called. */
+const holdRequests = async (app: AppSession, pattern: string) => {
+  const held: Route[] = [];
+  let holding = true;
+  await app.context.route(pattern, (route) => (holding ? held.push(route) : route.fallback()));
+  return () => {
+    holding = false;
+    for (const route of held.splice(0)) void route.fallback();
+  };
+};
+
+/** The message of the current screen's load state, without its button. */
+const stateText = (app: AppSession): Promise<string | null> =>
+  app.page.$eval(
+    '.page-current .load-state',
+    (block) => (block.querySelector('p') ?? block).textContent,
+  );
+
+describe('failed data files', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await settled(app.page);
+  });
+  beforeEach(() => app.context.unrouteAll({ behavior: 'ignoreErrors' }));
+  afterAll(() => app?.close());
+
+  it.each([
+    ['the saying list', '/list/', '**/data/api/all.json', '.virtual-list li'],
+    ['the category list', '/tags/', '**/data/api/all_tags.json', '.virtual-list li'],
+    [
+      'a category',
+      `/list/?tag=${encodeURIComponent(tags[0])}`,
+      '**/data/api/tag_*.json',
+      '.virtual-list li',
+    ],
+    ['a saying', `/detail/?id=${all[0]._id}`, '**/data/api/s_*.json', '.detail-saying'],
+  ])('%s that fails shows 载入失败 with 重试, which loads it', async (_name, url, file, shown) => {
+    const heal = await breakRequests(app, file);
+    await goTo(app.page, url);
+    await app.page.waitForSelector('.page-current .load-retry');
+    await expect(stateText(app)).resolves.toBe(FAILED);
+    heal();
+    await app.page.click('.page-current .load-retry');
+    await app.page.waitForSelector(`.page-current ${shown}`);
+    await expect(app.page.$('.page-current .load-state')).resolves.toBeNull();
+    await goTo(app.page, '/');
+  });
+
+  it('a slow load says it is loading after a moment, then shows its data', async () => {
+    const release = await holdRequests(app, '**/data/api/all_tags.json');
+    await goTo(app.page, '/tags/');
+    await app.page.waitForSelector('.page-current .load-state[role="status"]');
+    await expect(stateText(app)).resolves.toBe(LOADING);
+    release();
+    await app.page.waitForSelector('.page-current .virtual-list li');
+    await expect(app.page.$('.page-current .load-state')).resolves.toBeNull();
+    await goTo(app.page, '/');
+  });
+
+  it('a saying no longer in the corpus says so, without a retry', async () => {
+    await goTo(app.page, `/detail/?id=${'f'.repeat(24)}`);
+    await app.page.waitForSelector('.page-current .load-state');
+    await expect(stateText(app)).resolves.toBe(GONE);
+    await expect(app.page.$('.page-current .load-retry')).resolves.toBeNull();
+    await goTo(app.page, '/');
+  });
+});
+
+describe('page layouts', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await settled(app.page);
+  });
+  beforeEach(() => app.context.unrouteAll({ behavior: 'ignoreErrors' }));
+  afterAll(() => app?.close());
+
+  it('are asked for by file name alone, whatever the query, even a 100 KB one', async () => {
+    const from = app.requests.length;
+    const id = 'a'.repeat(100_000);
+    await goTo(app.page, `/detail/?id=${id}`);
+    await app.page.waitForSelector('.page-current .load-state');
+    const layouts = app.requests
+      .slice(from)
+      .map((request) => new URL(request.url()).pathname + new URL(request.url()).search)
+      .filter((path) => path.includes('/pages/'));
+    expect(layouts).toEqual(['/pages/detail.html']);
+    await goTo(app.page, '/');
+  });
+
+  it('that fail open a page saying so, whose 重试 opens the screen', async () => {
+    const heal = await breakRequests(app, '**/pages/help.html', 404);
+    await goTo(app.page, '/help/');
+    await app.page.waitForSelector('.page-current[data-name="layoutFailedPage"] .load-retry');
+    heal();
+    await app.page.click('.page-current .load-retry');
+    await app.page.waitForSelector('.page-current[data-name="helpPage"]');
+    await settled(app.page);
+    await app.page.goBack();
+    await app.page.waitForSelector('.page-current[data-name="indexPage"]');
+  });
+
+  it('that load slowly show the loading note, and other taps wait their turn', async () => {
+    const release = await holdRequests(app, '**/pages/about.html');
+    await app.page.evaluate(() => {
+      const view = document.querySelector('.view-main') as Element & {
+        f7View: { router: { navigate(url: string): void } };
+      };
+      view.f7View.router.navigate('/about/');
+    });
+    await app.page.waitForSelector('.route-loading[role="status"]');
+    await app.page.evaluate(() => {
+      const view = document.querySelector('.view-main') as Element & {
+        f7View: { router: { navigate(url: string): void } };
+      };
+      view.f7View.router.navigate('/tags/');
+    });
+    release();
+    await app.page.waitForSelector('.page-current[data-name="tagsPage"]');
+    await expect(app.page.$('.route-loading')).resolves.toBeNull();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
