@@ -87,91 +87,85 @@ export interface Fit {
   readonly error: number;
 }
 
-const bernstein = (degree: number, t: number): number[] => {
+/** x, y, first and second derivative of a Bézier curve at t, into `out`; nodes as x0, y0, x1, y1, … */
+const evaluateInto = (nodes: readonly number[], t: number, out: Float64Array): void => {
   const u = 1 - t;
-  return degree === 2
-    ? [u * u, 2 * u * t, t * t]
-    : [u * u * u, 3 * u * u * t, 3 * u * t * t, t * t * t];
-};
-
-const curvePoint = (nodes: readonly Point[], t: number): Point => {
-  const weights = bernstein(nodes.length - 1, t);
-  let x = 0;
-  let y = 0;
-  weights.forEach((w, k) => {
-    x += w * nodes[k][0];
-    y += w * nodes[k][1];
-  });
-  return [x, y];
-};
-
-/** Samples along a Bézier curve given by all its nodes (ends and controls in order). */
-export const sampleCurve = (nodes: readonly Point[], steps: number): Point[] => {
-  const points: Point[] = [];
-  for (let k = 0; k <= steps; k++) points.push(curvePoint(nodes, k / steps));
-  return points;
-};
-
-/** Derivative of a Bézier curve, given by all its nodes, as the nodes of a curve one degree lower. */
-const derivativeNodes = (nodes: readonly Point[]): Point[] => {
-  const n = nodes.length - 1;
-  const result: Point[] = [];
-  for (let k = 0; k < n; k++) {
-    result.push([n * (nodes[k + 1][0] - nodes[k][0]), n * (nodes[k + 1][1] - nodes[k][1])]);
+  if (nodes.length === 6) {
+    const [x0, y0, x1, y1, x2, y2] = nodes;
+    out[0] = u * u * x0 + 2 * u * t * x1 + t * t * x2;
+    out[1] = u * u * y0 + 2 * u * t * y1 + t * t * y2;
+    out[2] = 2 * (u * (x1 - x0) + t * (x2 - x1));
+    out[3] = 2 * (u * (y1 - y0) + t * (y2 - y1));
+    out[4] = 2 * (x2 - 2 * x1 + x0);
+    out[5] = 2 * (y2 - 2 * y1 + y0);
+    return;
   }
-  return result;
+  const [x0, y0, x1, y1, x2, y2, x3, y3] = nodes;
+  out[0] = u * u * u * x0 + 3 * u * u * t * x1 + 3 * u * t * t * x2 + t * t * t * x3;
+  out[1] = u * u * u * y0 + 3 * u * u * t * y1 + 3 * u * t * t * y2 + t * t * t * y3;
+  out[2] = 3 * (u * u * (x1 - x0) + 2 * u * t * (x2 - x1) + t * t * (x3 - x2));
+  out[3] = 3 * (u * u * (y1 - y0) + 2 * u * t * (y2 - y1) + t * t * (y3 - y2));
+  out[4] = 6 * (u * (x2 - 2 * x1 + x0) + t * (x3 - 2 * x2 + x1));
+  out[5] = 6 * (u * (y2 - 2 * y1 + y0) + t * (y3 - 2 * y2 + y1));
 };
 
-const evaluate = (nodes: readonly Point[], t: number): Point => {
-  if (nodes.length === 1) return nodes[0];
-  if (nodes.length === 2) {
-    return [
-      nodes[0][0] + (nodes[1][0] - nodes[0][0]) * t,
-      nodes[0][1] + (nodes[1][1] - nodes[0][1]) * t,
-    ];
-  }
-  return curvePoint(nodes, t);
+/** The point at t of a quadratic or cubic Bézier curve given by all its nodes. */
+export const bezierPoint = (nodes: readonly Point[], t: number): Point => {
+  const out = new Float64Array(6);
+  evaluateInto(nodes.flat(), t, out);
+  return [out[0], out[1]];
 };
 
 /** Newton steps moving each inner sample's parameter to the nearest point of the curve. */
-const reparameterise = (nodes: readonly Point[], samples: readonly Point[], ts: number[]): void => {
-  const first = derivativeNodes(nodes);
-  const second = derivativeNodes(first);
-  for (let k = 1; k < samples.length - 1; k++) {
+const reparameterise = (
+  nodes: readonly number[],
+  xs: Float64Array,
+  ys: Float64Array,
+  ts: Float64Array,
+): void => {
+  const out = new Float64Array(6);
+  for (let k = 1; k < ts.length - 1; k++) {
     let t = ts[k];
     for (let step = 0; step < 2; step++) {
-      const [bx, by] = evaluate(nodes, t);
-      const [dx, dy] = evaluate(first, t);
-      const [ex, ey] = evaluate(second, t);
-      const rx = bx - samples[k][0];
-      const ry = by - samples[k][1];
-      const denominator = dx * dx + dy * dy + rx * ex + ry * ey;
+      evaluateInto(nodes, t, out);
+      const rx = out[0] - xs[k];
+      const ry = out[1] - ys[k];
+      const denominator = out[2] * out[2] + out[3] * out[3] + rx * out[4] + ry * out[5];
       if (denominator <= 1e-9) break;
-      t = Math.max(0, Math.min(1, t - (rx * dx + ry * dy) / denominator));
+      t = Math.max(0, Math.min(1, t - (rx * out[2] + ry * out[3]) / denominator));
     }
     ts[k] = t;
   }
 };
 
-/** Least-squares inner control points for fixed ends and parameters; undefined when singular. */
+/** Least-squares inner control points for fixed ends and parameters, into `nodes`; false when singular. */
 const solveControls = (
-  degree: number,
-  samples: readonly Point[],
-  ts: readonly number[],
-): Point[] | undefined => {
-  const first = samples[0];
-  const last = samples[samples.length - 1];
-  if (degree === 2) {
+  nodes: number[],
+  xs: Float64Array,
+  ys: Float64Array,
+  ts: Float64Array,
+): boolean => {
+  const last = ts.length - 1;
+  const fx = xs[0];
+  const fy = ys[0];
+  const lx = xs[last];
+  const ly = ys[last];
+  if (nodes.length === 6) {
     let weight = 0;
     let sx = 0;
     let sy = 0;
-    samples.forEach((p, k) => {
-      const [b0, b1, b2] = bernstein(2, ts[k]);
+    for (let k = 0; k <= last; k++) {
+      const t = ts[k];
+      const u = 1 - t;
+      const b1 = 2 * u * t;
       weight += b1 * b1;
-      sx += b1 * (p[0] - b0 * first[0] - b2 * last[0]);
-      sy += b1 * (p[1] - b0 * first[1] - b2 * last[1]);
-    });
-    return weight < 1e-9 ? undefined : [[sx / weight, sy / weight]];
+      sx += b1 * (xs[k] - u * u * fx - t * t * lx);
+      sy += b1 * (ys[k] - u * u * fy - t * t * ly);
+    }
+    if (weight < 1e-9) return false;
+    nodes[2] = sx / weight;
+    nodes[3] = sy / weight;
+    return true;
   }
   let a11 = 0;
   let a12 = 0;
@@ -180,10 +174,15 @@ const solveControls = (
   let r1y = 0;
   let r2x = 0;
   let r2y = 0;
-  samples.forEach((p, k) => {
-    const [b0, b1, b2, b3] = bernstein(3, ts[k]);
-    const rx = p[0] - b0 * first[0] - b3 * last[0];
-    const ry = p[1] - b0 * first[1] - b3 * last[1];
+  for (let k = 0; k <= last; k++) {
+    const t = ts[k];
+    const u = 1 - t;
+    const b0 = u * u * u;
+    const b1 = 3 * u * u * t;
+    const b2 = 3 * u * t * t;
+    const b3 = t * t * t;
+    const rx = xs[k] - b0 * fx - b3 * lx;
+    const ry = ys[k] - b0 * fy - b3 * ly;
     a11 += b1 * b1;
     a12 += b1 * b2;
     a22 += b2 * b2;
@@ -191,44 +190,51 @@ const solveControls = (
     r1y += b1 * ry;
     r2x += b2 * rx;
     r2y += b2 * ry;
-  });
+  }
   const det = a11 * a22 - a12 * a12;
-  if (Math.abs(det) < 1e-9) return undefined;
-  return [
-    [(a22 * r1x - a12 * r2x) / det, (a22 * r1y - a12 * r2y) / det],
-    [(a11 * r2x - a12 * r1x) / det, (a11 * r2y - a12 * r1y) / det],
-  ];
+  if (Math.abs(det) < 1e-9) return false;
+  nodes[2] = (a22 * r1x - a12 * r2x) / det;
+  nodes[3] = (a22 * r1y - a12 * r2y) / det;
+  nodes[4] = (a11 * r2x - a12 * r1x) / det;
+  nodes[5] = (a11 * r2y - a12 * r1y) / det;
+  return true;
 };
 
-const maxError = (
-  nodes: readonly Point[],
-  samples: readonly Point[],
-  ts: readonly number[],
-): number => {
-  let worst = 0;
-  samples.forEach((p, k) => {
-    worst = Math.max(worst, distance(p, curvePoint(nodes, ts[k])));
-  });
-  return worst;
-};
+/** Samples a fit is made to. */
+const fitSamples = 16;
 
 /**
  * A quadratic (degree 2) or cubic (degree 3) Bézier curve through the line's two ends, fitted to
  * evenly spaced samples of the line by least squares, with the parameters refined a few times.
  */
 export const fitCurve = (points: readonly Point[], degree: 2 | 3): Fit => {
-  const samples = evenPoints(points, 16);
-  const first = samples[0];
-  const last = samples[samples.length - 1];
-  const ts = samples.map((_, k) => k / (samples.length - 1));
-  const middle: Point = [(first[0] + last[0]) / 2, (first[1] + last[1]) / 2];
-  let controls: Point[] = degree === 2 ? [middle] : [middle, middle];
+  const samples = evenPoints(points, fitSamples);
+  const xs = Float64Array.from(samples, (p) => p[0]);
+  const ys = Float64Array.from(samples, (p) => p[1]);
+  const ts = Float64Array.from(samples, (_, k) => k / fitSamples);
+  const [fx, fy] = samples[0];
+  const [lx, ly] = samples[fitSamples];
+  const mx = (fx + lx) / 2;
+  const my = (fy + ly) / 2;
+  const nodes = degree === 2 ? [fx, fy, mx, my, lx, ly] : [fx, fy, mx, my, mx, my, lx, ly];
   for (let round = 0; round < 3; round++) {
-    controls = solveControls(degree, samples, ts) ?? controls;
-    reparameterise([first, ...controls, last], samples, ts);
+    solveControls(nodes, xs, ys, ts);
+    reparameterise(nodes, xs, ys, ts);
   }
-  controls = solveControls(degree, samples, ts) ?? controls;
-  const nodes = [first, ...controls, last];
-  reparameterise(nodes, samples, ts);
-  return { controls, error: maxError(nodes, samples, ts) };
+  solveControls(nodes, xs, ys, ts);
+  reparameterise(nodes, xs, ys, ts);
+  const out = new Float64Array(6);
+  let error = 0;
+  for (let k = 0; k <= fitSamples; k++) {
+    evaluateInto(nodes, ts[k], out);
+    error = Math.max(error, Math.hypot(out[0] - xs[k], out[1] - ys[k]));
+  }
+  const controls: Point[] =
+    degree === 2
+      ? [[nodes[2], nodes[3]]]
+      : [
+          [nodes[2], nodes[3]],
+          [nodes[4], nodes[5]],
+        ];
+  return { controls, error };
 };

@@ -6,13 +6,19 @@ const stroke = (...median: Point[]): SourceStroke => ({ median, outline: [] });
 
 describe('convertStrokes', () => {
   it.each([
-    ['a horizontal', stroke([20, 50], [100, 49], [180, 48]), '1:0:0:20:50:180:48'],
-    ['a vertical with a hook', stroke([100, 20], [100, 170], [88, 158]), '1:0:4:100:20:100:170'],
+    // Close enough to level to be laid flat, on its mean height.
+    ['a horizontal', stroke([20, 50], [100, 49], [180, 48]), '1:0:0:20:49:180:49'],
+    // A hook is a tapering flick of its own, joined to the stroke's rounded end.
+    [
+      'a vertical with a hook',
+      stroke([100, 20], [100, 170], [88, 158]),
+      '1:0:1:100:20:100:170$2:1:7:100:170:94:164:88:158',
+    ],
     ['a dot', stroke([90, 20], [102, 34]), '2:7:8:90:20:96:27:102:34'],
     [
       'a vertical that bends into a bar and flicks up',
       stroke([40, 30], [40, 160], [150, 160], [155, 140]),
-      '3:0:5:40:30:40:160:150:160',
+      '3:0:1:40:30:40:160:150:160$2:1:7:150:160:153:150:155:140',
     ],
     [
       'a horizontal that turns down',

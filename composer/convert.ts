@@ -1,161 +1,284 @@
 // Stroke data to the engine's stroke text. Each source stroke becomes one record, or several
 // joined by "$" where one record cannot draw it (a horizontal that turns down, say).
-import { arcLengths, chordDeviation, fitCurve, pointAt, simplify, turnAt } from './convert-fit';
+import { arcLengths, distance, evenPoints, fitCurve, pointAt } from './convert-fit';
+import { joinStrokes, type Piece } from './convert-joints';
+import { hookOf, isSharpCorner, type Leg, legsOf, withoutEntry } from './convert-legs';
+import { centreLinesOfStrokeText, chamfer } from './metrics';
 import type { Point, SourceStroke } from './source-data';
 
-/** Polyline simplification tolerance for finding corners, design units. */
-const cornerSimplify = 1.5;
-/** A turn sharper than this, measured over `cornerWindow`, splits a stroke at a corner. */
-const cornerTurn = (50 * Math.PI) / 180;
-/** Arc length over which the headings into and out of a corner are taken. */
-const cornerWindow = 10;
-/** A leg that strays no more than this from its chord is drawn straight. */
-const straightTolerance = 2;
 /** A quadratic that strays more than this from its leg gives way to a cubic. */
 const quadraticTolerance = 2;
+/** Strokes shorter than this that fall to the right are dots. */
+const dotLength = 45;
 
-/** A piece of a stroke between two corners, as points of the median. */
-interface Leg {
-  readonly points: readonly Point[];
-  readonly start: Point;
-  readonly end: Point;
-  readonly length: number;
-  /** Heading of the chord, radians, y down: 0 right, π/2 down. */
-  readonly heading: number;
-}
+/** Arc length next to a corner that belongs to the corner's rounding, not to either leg. */
+const cornerRounding = 6;
+/** Arc length over which a leg's heading into a corner is taken. */
+const cornerApproach = 24;
+/** The furthest a corner moves to where its two legs' lines meet. */
+const cornerReach = 12;
 
-const legOf = (points: readonly Point[]): Leg => {
-  const start = points[0];
-  const end = points[points.length - 1];
-  return {
-    points,
-    start,
-    end,
-    length: arcLengths(points).at(-1) ?? 0,
-    heading: Math.atan2(end[1] - start[1], end[0] - start[0]),
-  };
+/** The part of a leg between arc lengths `from` and `to`, as its two end points. */
+const chordBetween = (leg: Leg, from: number, to: number): [Point, Point] => {
+  const lengths = arcLengths(leg.points);
+  return [pointAt(leg.points, lengths, from), pointAt(leg.points, lengths, to)];
 };
 
-/** Indices of the vertices where the line turns sharply, measured over a window. */
-export const cornerIndices = (points: readonly Point[]): number[] => {
-  const lengths = arcLengths(points);
-  const turns = points.map((point, k) => {
-    if (k === 0 || k === points.length - 1) return 0;
-    const before = pointAt(points, lengths, lengths[k] - cornerWindow);
-    const after = pointAt(points, lengths, lengths[k] + cornerWindow);
-    return turnAt(before, point, after);
-  });
-  const corners: number[] = [];
-  for (let k = 1; k < points.length - 1; k++) {
-    if (turns[k] <= cornerTurn) continue;
-    const rival = turns.some(
-      (turn, j) =>
-        j !== k &&
-        Math.abs(lengths[j] - lengths[k]) <= cornerWindow &&
-        (turn > turns[k] || (turn === turns[k] && j < k)),
-    );
-    if (!rival) corners.push(k);
+const lineCrossing = (a0: Point, a1: Point, b0: Point, b1: Point): Point | undefined => {
+  const ax = a1[0] - a0[0];
+  const ay = a1[1] - a0[1];
+  const bx = b1[0] - b0[0];
+  const by = b1[1] - b0[1];
+  const cross = ax * by - ay * bx;
+  if (Math.abs(cross) < 1e-9 * Math.hypot(ax, ay) * Math.hypot(bx, by) || cross === 0)
+    return undefined;
+  const t = ((b0[0] - a0[0]) * by - (b0[1] - a0[1]) * bx) / cross;
+  return [a0[0] + t * ax, a0[1] + t * ay];
+};
+
+/**
+ * The corners of a stroke, its ends included. A corner sits where the lines of its two legs meet
+ * (the data rounds its corners; the engine draws its own), and straight legs close to an axis are
+ * laid on it.
+ */
+/** The least-squares line through a straight leg's evenly spaced points: a point and a direction. */
+const fittedLine = (leg: Leg): [Point, Point] => {
+  const samples = evenPoints(leg.points, 16);
+  const cx = samples.reduce((sum, p) => sum + p[0], 0) / samples.length;
+  const cy = samples.reduce((sum, p) => sum + p[1], 0) / samples.length;
+  let sxx = 0;
+  let sxy = 0;
+  let syy = 0;
+  for (const [x, y] of samples) {
+    sxx += (x - cx) * (x - cx);
+    sxy += (x - cx) * (y - cy);
+    syy += (y - cy) * (y - cy);
   }
+  const angle = Math.atan2(2 * sxy, sxx - syy) / 2;
+  return [
+    [cx, cy],
+    [cx + Math.cos(angle), cy + Math.sin(angle)],
+  ];
+};
+
+const project = (p: Point, [a, b]: [Point, Point]): Point => {
+  const dx = b[0] - a[0];
+  const dy = b[1] - a[1];
+  const t = ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / (dx * dx + dy * dy);
+  return [a[0] + t * dx, a[1] + t * dy];
+};
+
+const strokeCorners = (legs: readonly Leg[]): [number, number][] => {
+  const lines = legs.map((leg) => (leg.straight ? fittedLine(leg) : undefined));
+  const start = lines[0] ? project(legs[0].points[0], lines[0]) : legs[0].points[0];
+  const corners: [number, number][] = [[start[0], start[1]]];
+  legs.forEach((leg, k) => {
+    const vertex = leg.points[leg.points.length - 1];
+    const next = legs[k + 1];
+    const line = lines[k];
+    let corner: Point = next || !line ? vertex : project(vertex, line);
+    if (next) {
+      const [a0, a1] =
+        line ??
+        chordBetween(leg, Math.max(0, leg.length - cornerApproach), leg.length - cornerRounding);
+      const [b0, b1] =
+        lines[k + 1] ?? chordBetween(next, cornerRounding, Math.min(next.length, cornerApproach));
+      const crossing = lineCrossing(a0, a1, b0, b1);
+      if (crossing && distance(crossing, vertex) <= cornerReach) corner = crossing;
+    }
+    corners.push([corner[0], corner[1]]);
+  });
+  legs.forEach((leg, k) => {
+    if (!leg.straight) return;
+    const a = corners[k];
+    const b = corners[k + 1];
+    if (leg.heading === 'vertical' && Math.abs(b[0] - a[0]) <= Math.max(3, 0.05 * leg.length)) {
+      const x = (a[0] + b[0]) / 2;
+      a[0] = x;
+      b[0] = x;
+    } else if (
+      leg.heading === 'horizontal' &&
+      Math.abs(b[1] - a[1]) <= Math.max(2.5, 0.04 * leg.length)
+    ) {
+      const y = (a[1] + b[1]) / 2;
+      a[1] = y;
+      b[1] = y;
+    }
+  });
   return corners;
 };
 
-/** The median cut into legs at its sharp corners; each leg keeps the median's own points. */
-const legsOf = (median: readonly Point[]): Leg[] => {
-  const corners = simplify(median, cornerSimplify);
-  const cuts = cornerIndices(corners).map((k) => median.indexOf(corners[k]));
-  const bounds = [0, ...cuts, median.length - 1];
-  const legs: Leg[] = [];
-  for (let k = 1; k < bounds.length; k++) {
-    const points = median.slice(bounds[k - 1], bounds[k] + 1);
-    if (points.length >= 2) legs.push(legOf(points));
-  }
-  return legs;
+/** The leg's points for fitting: its rounded corners left out, its ends on its corners. */
+const fitPoints = (
+  leg: Leg,
+  start: Point,
+  end: Point,
+  cornerAtStart: boolean,
+  cornerAtEnd: boolean,
+): Point[] => {
+  const lengths = arcLengths(leg.points);
+  const inner = leg.points.filter(
+    (_, k) =>
+      k > 0 &&
+      k < leg.points.length - 1 &&
+      (!cornerAtStart || lengths[k] >= cornerRounding) &&
+      (!cornerAtEnd || lengths[k] <= leg.length - cornerRounding),
+  );
+  return [start, ...inner, end];
 };
 
-const degrees = (radians: number): number => (radians * 180) / Math.PI;
+const midpoint = (a: Point, b: Point): Point => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
 
-/** Headings in degrees, y down. */
-const isDownward = (leg: Leg): boolean => {
-  const h = degrees(leg.heading);
-  return h > 45 && h < 135;
-};
-const isRightward = (leg: Leg): boolean => Math.abs(degrees(leg.heading)) < 40;
-const isUpward = (leg: Leg): boolean => leg.heading < -0.1 && leg.heading > -Math.PI + 0.1;
-
-/** The last leg is a flick back upward: short, after a sharp turn. */
-const isHook = (legs: readonly Leg[]): boolean => {
-  if (legs.length < 2) return false;
-  const hook = legs[legs.length - 1];
-  const before = legs[legs.length - 2];
-  const turn = turnAt(before.points.at(-2) ?? before.start, hook.start, hook.points[1]);
-  return isUpward(hook) && hook.length < 30 && hook.length < 0.6 * before.length && turn > 1.2;
-};
-
-const coordinates = (points: readonly Point[]): string =>
-  points.map(([x, y]) => `${Math.round(x)}:${Math.round(y)}`).join(':');
-
-/** A leg drawn as a line, a quadratic or a cubic, whichever is the simplest that follows it. */
-const legRecord = (leg: Leg, head: number, tail: number): string => {
-  const straight = leg.points.length === 2 || chordDeviation(leg.points) <= straightTolerance;
-  if (straight && tail === 8) {
-    // Only a curve ends in a round dot.
-    const middle: Point = [(leg.start[0] + leg.end[0]) / 2, (leg.start[1] + leg.end[1]) / 2];
-    return `2:${head}:${tail}:${coordinates([leg.start, middle, leg.end])}`;
-  }
-  if (straight) {
-    return `1:${head}:${tail}:${coordinates([leg.start, leg.end])}`;
-  }
-  const quadratic = fitCurve(leg.points, 2);
+/** A leg as a line, a quadratic or a cubic, whichever is the simplest that follows it. */
+const legPiece = (leg: Leg, points: readonly Point[]): Piece => {
+  const start = points[0];
+  const end = points[points.length - 1];
+  if (leg.straight) return { type: 1, head: 0, tail: 0, points: [start, end] };
+  const quadratic = fitCurve(points, 2);
   if (quadratic.error <= quadraticTolerance) {
-    return `2:${head}:${tail}:${coordinates([leg.start, ...quadratic.controls, leg.end])}`;
+    return { type: 2, head: 0, tail: 0, points: [start, ...quadratic.controls, end] };
   }
-  const cubic = fitCurve(leg.points, 3);
-  return `6:${head}:${tail}:${coordinates([leg.start, ...cubic.controls, leg.end])}`;
+  const cubic = fitCurve(points, 3);
+  return { type: 6, head: 0, tail: 0, points: [start, ...cubic.controls, end] };
 };
 
-/** Length below which a stroke is a dot. */
-const dotLength = 28;
+/** How much better a cubic must follow a bend before it replaces the engine's own bend. */
+const bendPreference = 0.3;
 
-/** Head and tail of a stroke that is one leg, from what it does. */
-const singleLegCodes = (leg: Leg): [number, number] => {
-  const h = degrees(leg.heading);
-  if (leg.length < dotLength && h > 0 && h < 150) return [7, 8];
-  const curved = chordDeviation(leg.points) > straightTolerance;
-  if (h > 100 && h < 170) return [0, 7];
-  if (curved && h > 10 && h <= 80) return [7, 0];
-  if (h < -10 && h > -80) return [0, 7];
-  return [0, 0];
+/**
+ * Two legs joined by a bend: the engine's bend (a small rounded corner), its wide bend, or a cubic
+ * through both, whichever follows the median best; the engine's bends win close calls.
+ */
+const bendPiece = (leg: Leg, next: Leg, start: Point, corner: Point, end: Point): Piece => {
+  const median = [leg.points, next.points];
+  const score = (piece: Piece): number =>
+    chamfer(centreLinesOfStrokeText(pieceText(piece)), median);
+  const bends: Piece[] = [3, 4].map((type) => ({
+    type,
+    head: 0,
+    tail: 0,
+    points: [start, corner, end],
+  }));
+  const scores = bends.map(score);
+  const bend = scores[0] <= scores[1] ? bends[0] : bends[1];
+  const cubic = fitCurve([start, ...leg.points.slice(1, -1), ...next.points.slice(0, -1), end], 3);
+  const curve: Piece = { type: 6, head: 0, tail: 0, points: [start, ...cubic.controls, end] };
+  return score(curve) + bendPreference < Math.min(...scores) ? curve : bend;
 };
 
-const convertStroke = (stroke: SourceStroke): string => {
-  const legs = legsOf(stroke.median);
-  if (legs.length === 1) {
-    const [head, tail] = singleLegCodes(legs[0]);
-    return legRecord(legs[0], head, tail);
-  }
-  const hooked = isHook(legs);
-  const body = hooked ? legs.slice(0, -1) : legs;
-  const hook = hooked ? legs[legs.length - 1] : undefined;
-  const records: string[] = [];
-  body.forEach((leg, index) => {
-    const first = index === 0;
-    const last = index === body.length - 1;
-    const previous = body[index - 1];
-    if (last && hook && previous && isDownward(previous) && isRightward(leg)) {
-      // A vertical that bends into a bar and flicks up: one bend record replaces both legs.
-      records.pop();
-      const head = body.length === 2 ? 0 : 22;
-      records.push(`3:${head}:5:${coordinates([previous.start, leg.start, leg.end])}`);
-      return;
+const isDownward = (leg: Leg): boolean =>
+  leg.heading === 'vertical' || leg.heading === 'falling-left' || leg.heading === 'falling-right';
+
+/** Head and tail of a free stroke end, from what its leg does. */
+const freeHead = (leg: Leg, single: boolean): number =>
+  leg.heading === 'falling-right' && (single || leg.length < dotLength) ? 7 : 0;
+
+const freeTail = (leg: Leg, single: boolean): number => {
+  if (leg.heading === 'falling-left' || leg.heading === 'rising') return 7;
+  if (
+    single &&
+    leg.length < dotLength &&
+    (leg.heading === 'falling-right' || leg.heading === 'vertical')
+  )
+    return 8;
+  return 0;
+};
+
+/** The records of one stroke, before it is joined to the others. */
+const strokePieces = (median: readonly Point[]): Piece[] => {
+  let legs = legsOf(withoutEntry(median));
+  const hook = hookOf(legs);
+  const hookLeg = hook ? legs[legs.length - 1] : undefined;
+  if (hook) legs = legs.slice(0, -1);
+  const corners = strokeCorners(legs);
+  const pieces: Piece[] = [];
+  // The legs each piece draws (a bend draws two), for the joints between pieces.
+  const drawn: [Leg, Leg][] = [];
+  let k = 0;
+  while (k < legs.length) {
+    const leg = legs[k];
+    const next = legs[k + 1];
+    const lastPair = k + 2 === legs.length;
+    const bendsUp =
+      next &&
+      lastPair &&
+      hook !== undefined &&
+      isDownward(leg) &&
+      (next.heading === 'horizontal' || next.heading === 'rising');
+    const roundedBend =
+      next &&
+      isDownward(leg) &&
+      leg.heading !== 'falling-right' &&
+      next.heading === 'horizontal' &&
+      !isSharpCorner(leg, next);
+    if (bendsUp || roundedBend) {
+      pieces.push(bendPiece(leg, next, corners[k], corners[k + 1], corners[k + 2]));
+      drawn.push([leg, next]);
+      k += 2;
+      continue;
     }
-    const head = first ? 0 : previous && isDownward(leg) ? 22 : 2;
-    let tail = last ? 0 : 2;
-    if (last && hook) tail = isDownward(leg) || !isRightward(leg) ? 4 : 5;
-    records.push(legRecord(leg, head, tail));
-  });
-  return records.join('$');
+    pieces.push(
+      legPiece(leg, fitPoints(leg, corners[k], corners[k + 1], k > 0, k + 1 < legs.length)),
+    );
+    drawn.push([leg, leg]);
+    k++;
+  }
+  // Joints between consecutive pieces of the stroke, by what the legs on either side do.
+  for (let j = 1; j < pieces.length; j++) {
+    const before = pieces[j - 1];
+    const after = pieces[j];
+    const a = drawn[j - 1][1];
+    const b = drawn[j][0];
+    if (a.heading === 'horizontal' && isDownward(b)) {
+      before.tail = 2;
+      after.head = 22;
+    } else if (a.heading === 'vertical' && b.heading === 'horizontal') {
+      before.tail = 13;
+      after.head = 2;
+    } else {
+      before.tail = 1;
+      after.head = 1;
+    }
+  }
+  const first = pieces[0];
+  const last = pieces[pieces.length - 1];
+  const single = legs.length === 1;
+  if (first.head === 0) first.head = freeHead(legs[0], single && !hook);
+  if (hookLeg) {
+    // The hook as a flick of its own that tapers off: the engine's hook shapes vanish in the
+    // even-width style once the adjustment passes give them a level, and point one fixed way.
+    last.tail = 1;
+    const from = corners[corners.length - 1];
+    const to = hookLeg.points[hookLeg.points.length - 1];
+    pieces.push({ type: 2, head: 1, tail: 7, points: [from, midpoint(from, to), to] });
+  } else if (last.tail === 0) last.tail = freeTail(legs[legs.length - 1], single);
+  return pieces.map(curvedWhereNeeded);
 };
+
+/** Sweeps, dots and upward hooks exist only on curves: a straight piece becomes a flat curve. */
+const curvedWhereNeeded = (piece: Piece): Piece => {
+  const needsCurve = piece.tail === 7 || piece.tail === 8 || piece.tail === 5 || piece.head === 7;
+  if (piece.type !== 1 || !needsCurve) return piece;
+  const [start, end] = piece.points;
+  return { ...piece, type: 2, points: [start, midpoint(start, end), end] };
+};
+
+const coordinate = (value: number): number => Math.round(value);
+
+const pieceText = (piece: Piece): string =>
+  [
+    piece.type,
+    piece.head,
+    piece.tail,
+    ...piece.points.flatMap(([x, y]) => [coordinate(x), coordinate(y)]),
+  ].join(':');
 
 /** One stroke text per source stroke, in the same order. */
-export const convertStrokes = (strokes: readonly SourceStroke[]): string[] =>
-  strokes.map(convertStroke);
+export const convertStrokes = (strokes: readonly SourceStroke[]): string[] => {
+  const pieces = strokes.map((stroke) => strokePieces(stroke.median));
+  joinStrokes(
+    pieces,
+    strokes.map((stroke) => stroke.outline),
+  );
+  return pieces.map((stroke) => stroke.map(pieceText).join('$'));
+};

@@ -18,7 +18,7 @@ export interface ConverterFigures {
 }
 
 /** Sorted ascending; the value at fraction `q` of the way, by nearest rank. */
-export const quantile = (sorted: readonly number[], q: number): number => {
+const quantile = (sorted: readonly number[], q: number): number => {
   if (sorted.length === 0) return Number.NaN;
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
   return sorted[rank];

@@ -83,12 +83,13 @@ describe('parseSourceCharacter', () => {
 
 describe('flattenPath', () => {
   it('samples quadratic and cubic pieces and drops a closing point that repeats the first', () => {
-    const contour = flattenPath('M 0 900 Q 512 900 512 388 C 512 0 0 0 0 900 Z');
-    expect(contour?.length).toBe(12);
-    expect(contour?.[0]).toEqual([0, 0]);
-    // Half-way along the quadratic from (0, 0) through (100, 0) to (100, 100).
-    expect(contour?.[3]).toEqual([75, 25]);
-    expect(contour?.[6]).toEqual([100, 100]);
+    const contour = flattenPath('M 0 900 Q 512 900 512 388 C 512 0 0 0 0 900 Z') ?? [];
+    expect(contour.length).toBe(6);
+    expect(contour[0]).toEqual([0, 0]);
+    // A third of the way along the quadratic from (0, 0) through (100, 0) to (100, 100).
+    expect(contour[1][0]).toBeCloseTo(500 / 9, 9);
+    expect(contour[1][1]).toBeCloseTo(100 / 9, 9);
+    expect(contour[3]).toEqual([100, 100]);
   });
 
   it.each([

@@ -20,7 +20,7 @@ const gridSize = 1024;
 const gridTop = 900;
 const scale = 200 / gridSize;
 /** Points per flattened Bézier segment of an outline. */
-const curveSteps = 6;
+const curveSteps = 3;
 
 const toDesign = (x: number, y: number): Point => [x * scale, (gridTop - y) * scale];
 
