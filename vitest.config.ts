@@ -17,6 +17,7 @@ const SLOW_PROJECTS = {
   cli: [
     'tools/cli-errors.test.ts',
     'tools/composer-data.test.ts',
+    'tools/compose.test.ts',
     'tools/content/cli.test.ts',
     'tools/content/build-crash.test.ts',
   ],

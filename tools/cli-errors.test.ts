@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { runTool } from '../test-support/run-tool';
+import { runTool } from './run-tool';
 
 const scratch = mkdtempSync(join(tmpdir(), 'orlume-cli-'));
 const missing = join(scratch, 'missing');

@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runTool } from '../../test-support/run-tool';
+import { runTool } from '../run-tool';
 import { writeSyntheticProject } from '../synthetic-corpus';
 import { withDataFolder } from './data-folder';
 

@@ -4,15 +4,16 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { composeMissingGlyphs, glyphReport } from '../compose-missing';
 import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
-import { readCorpus } from './corpus';
+import { type CorpusSource, readCorpus } from './corpus';
 import { replaceDataFolder, withDataFolder } from './data-folder';
 import { readContentFolder, staleDataFiles, writeSourceFile } from './files';
 import { formatProblem, type Problem } from './problem';
 import { standInRecordings } from './recordings';
-import { validateCorpus } from './validate';
+import { type ValidationContext, validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
   name: 'content',
@@ -32,6 +33,15 @@ const reportProblems = (problems: readonly Problem[]): number => {
   return 1;
 };
 
+const contextFor = (
+  corpus: CorpusSource,
+  recordingExists: (uuid: string) => boolean,
+): ValidationContext => ({
+  recordingExists,
+  composeFailure: (unit) => composeMissingGlyphs(corpus).failures.get(unit),
+  decompositions: loadCjkDecomp(),
+});
+
 /**
  * Gives ids and recording names to the files that validate once they have them; a file with any
  * other problem is left untouched. A recording cannot exist before its name does, so a missing
@@ -41,11 +51,12 @@ const assignIds = (contentDir: string, files: Map<string, string>): Map<string, 
   const proposed = assignMissingIds(files, readCorpus(files), randomIds);
   if (proposed.size === 0) return files;
   const withIds = new Map([...files, ...proposed]);
+  const proposedCorpus = readCorpus(withIds);
   const blocked = new Set(
-    validateCorpus(readCorpus(withIds), {
-      recordingExists: () => true,
-      decompositions: loadCjkDecomp(),
-    }).map((p) => p.file),
+    validateCorpus(
+      proposedCorpus,
+      contextFor(proposedCorpus, () => true),
+    ).map((p) => p.file),
   );
   const result = new Map(files);
   for (const [path, text] of proposed) {
@@ -69,14 +80,16 @@ const main = (parsed: ParsedArgs): number => {
   if (!check) for (const leftover of folder.leftovers) rmSync(leftover, { force: true });
   const files = check ? folder.files : assignIds(contentDir, folder.files);
   const corpus = readCorpus(files);
+  const composed = composeMissingGlyphs(corpus);
   const recordings = new Set(existsSync(audioDir) ? readdirSync(audioDir) : []);
-  const problems = validateCorpus(corpus, {
-    recordingExists: (uuid) => recordings.has(`${uuid}.mp3`),
-    decompositions: loadCjkDecomp(),
-  });
+  const problems = validateCorpus(
+    corpus,
+    contextFor(corpus, (uuid) => recordings.has(`${uuid}.mp3`)),
+  );
   if (problems.length > 0) return reportProblems(problems);
   const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
-  const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
+  const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
+  console.log(glyphReport(composed));
   const swapped = (recovered: string[]): void => {
     for (const line of recovered) console.log(`data/api/: ${line}`);
   };
