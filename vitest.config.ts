@@ -21,6 +21,8 @@ const SLOW_PROJECTS = {
     'tools/content/cli.test.ts',
     'tools/content/build-crash.test.ts',
   ],
+  // Builds and checks the whole sample corpus, decomposition data included.
+  corpus: ['tools/content/sample-corpus.test.ts'],
 };
 
 const SLOW_TESTS = Object.values(SLOW_PROJECTS).flat();
