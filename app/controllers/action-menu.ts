@@ -10,7 +10,14 @@ export interface MenuActions {
   readonly share: () => void;
   /** "保存到图库": keeps the current saying's share picture. */
   readonly save: () => void;
+  /** "收藏" or "取消收藏": the current saying in or out of the favourites. */
+  readonly favourite: () => void;
+  /** "复制文字": the current saying's text to the clipboard. */
+  readonly copy: () => void;
 }
+
+/** Whether the current saying is a favourite, for the menu entry's label. */
+let isFavourite: () => boolean = () => false;
 
 const menuEl = (): HTMLElement | null => document.querySelector<HTMLElement>(MENU);
 
@@ -19,6 +26,8 @@ const entries = (): HTMLElement[] => [
 ];
 
 export const openActionMenu = (targetEl: HTMLElement): void => {
+  const entry = document.querySelector(`${MENU} .action-menu-favourite`);
+  if (entry) entry.textContent = isFavourite() ? '取消收藏' : '收藏';
   const popover = MyApp.app.popover.open(MENU, targetEl);
   targetEl.setAttribute('aria-expanded', 'true');
   popover.once('opened', () => entries()[0]?.focus());
@@ -30,7 +39,7 @@ export const openActionMenu = (targetEl: HTMLElement): void => {
   });
 };
 
-/** The entry `step` places away from the focused one, wrapping round; Home and End go to the ends. */
+/** Where a key moves focus among `count` entries from entry `at`, wrapping round. */
 const MOVES: Readonly<Record<string, (at: number, count: number) => number>> = {
   ArrowDown: (at, count) => (at + 1) % count,
   ArrowUp: (at, count) => (at - 1 + count) % count,
@@ -62,9 +71,12 @@ const onTap = (selector: string, action: () => void): void => {
   });
 };
 
-/** Binds the two entries once, for the life of the app. */
-export const bindActionMenu = (actions: MenuActions): void => {
+/** Binds the entries once, for the life of the app. */
+export const bindActionMenu = (actions: MenuActions, favourite: () => boolean): void => {
+  isFavourite = favourite;
   menuEl()?.addEventListener('keydown', onKey);
+  onTap('.action-menu-favourite', actions.favourite);
+  onTap('.action-menu-copy', actions.copy);
   onTap('.action-menu-share', actions.share);
   onTap('.action-menu-save', () => {
     console.log('save to gallery');

@@ -1,6 +1,7 @@
 // The hostile data sets: every file a screen reads, broken in the ways shipped data could be.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { GlyphRecord } from '../../app/services/records';
 import type { DataFiles } from './corpus';
 
 /** Markup that must show as text: no element inserted, no script run, no template re-read. */
@@ -41,20 +42,24 @@ export const MARKUP_TEXT = `甲${MARKUP.img}乙${MARKUP.template}`;
 /** A real record of the build, served under other names. */
 const shippedGlyph = JSON.parse(
   readFileSync(join('dist', 'data', 'api', 'glyph_%F0%A3%8D%90.json'), 'utf8'),
-) as { field_kanjivg: { name: string; code: string }[] };
+) as GlyphRecord;
 
 export const GLYPH_UNITS = {
   noFile: '\u{23350}',
   emptyFile: '\u{29A4D}',
   invalid: '\u{20CA5}',
-  noTarget: '\u{22D63}',
+  noTarget: '{⿱口口}',
   noComponents: '\u{25EF5}',
-  hostileComponents: '\u{25B95}',
+  hostileComponents: '{⿰木木}',
   shipped: '{⿰口冇}',
   withSlashes: '{⿰口/../../all}',
 } as const;
 
-/** What each unit shows once its glyph request is done: an image or its own text. */
+/**
+ * What each unit shows once its glyph request is done: an image or its own text. A coded character
+ * is only asked for when the build ships a record for it and no font shows it; the records that
+ * must draw are description sequences, which are always asked for.
+ */
 export const GLYPH_OUTCOME: Record<keyof typeof GLYPH_UNITS, 'image' | 'text'> = {
   noFile: 'text',
   emptyFile: 'text',
