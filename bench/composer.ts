@@ -2,7 +2,7 @@
 // alone, coverage of the extension blocks, library size and build time, compose time per unit.
 import { gzipSync } from 'node:zlib';
 import { decompositionToIds } from '../composer/cjk-decomp';
-import { composeUnit } from '../composer/compose';
+import { composeStrokes, composeUnit } from '../composer/compose';
 import {
   chooseHeldOut,
   evaluateHeldOut,
@@ -162,7 +162,8 @@ for (const [name, first, last] of blocks) {
     }
     if (decompositionToIds(decomposition) === undefined) continue;
     decomposed++;
-    const result = composeUnit(key, library);
+    // Placing decides coverage; the converter refuses nothing it is handed.
+    const result = composeStrokes(key, library);
     if (result.ok) composed++;
     else {
       const kind = result.reason.replace(/^.*? (is not|lays out|nest)/u, '$1').slice(0, 40);

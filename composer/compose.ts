@@ -48,7 +48,7 @@ class Composer {
 
   constructor(library: ComponentLibrary, options: ComposeOptions) {
     this.library = library;
-    this.maxDepth = options.maxDepth ?? 8;
+    this.maxDepth = options.maxDepth ?? 16;
   }
 
   /** A data character as it is drawn on its own, or a part learned from the characters holding it. */
