@@ -129,6 +129,7 @@ class Composer {
       pieces.push(built);
     }
     const placed = placeParts(this.library, node.operator, pieces);
+    if (typeof placed === 'string') return { reason: placed };
     const strokes: OwnedStroke[] = [];
     const owned = placed.map((part, slot) =>
       part.strokes.map((stroke, index) => {

@@ -135,6 +135,8 @@ const fallbackBoxes = (operator: IdsOperator, parts: readonly PartToPlace[]): Bo
   return [full, innerBoxes[operator]];
 };
 
+const SURROUNDING: ReadonlySet<IdsOperator> = new Set(['⿴', '⿵', '⿶', '⿷', '⿸', '⿹', '⿺']);
+
 /** Per slot, the position whose forms serve where a three-part row has none of its own. */
 const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
   '⿲': [
@@ -185,7 +187,8 @@ const reweigh = (consulted: Consulted[][], spread: number): Consulted[][] => {
 };
 
 /**
- * Places every part of one operator. Each part's box is the weighted mean of its boxes in the
+ * Places every part of one operator, or says why it cannot (a surround whose outer part never
+ * surrounds anything in the data). Each part's box is the weighted mean of its boxes in the
  * donors that hold it in this position (their partners alike to ours weigh most) and in the donors
  * that hold its partners; its strokes are those of its most alike donor, or its own, moved there.
  */
@@ -193,8 +196,13 @@ export const placeParts = (
   library: ComponentLibrary,
   operator: IdsOperator,
   parts: readonly PartToPlace[],
-): PlacedPart[] => {
+): PlacedPart[] | string => {
   const first = parts.map((_, slot) => consult(library, operator, slot, parts));
+  if (SURROUNDING.has(operator) && first[0].length === 0) {
+    // A part drawn whole cannot leave room for another inside it: only a learned outer form can.
+    const outer = parts[0].character ?? 'the outer part';
+    return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
+  }
   const fallback = fallbackBoxes(operator, parts);
   const consulted = reweigh(first, partnerBoxSpread);
   return parts.map((part, slot) => {
