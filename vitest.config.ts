@@ -20,6 +20,8 @@ const SLOW_PROJECTS = {
     'tools/compose.test.ts',
     'tools/compose-missing.test.ts',
   ],
+  // Builds and checks the whole sample corpus, decomposition data included.
+  corpus: ['tools/content/sample-corpus.test.ts'],
 };
 
 const SLOW_TESTS = Object.values(SLOW_PROJECTS).flat();

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SayingSummary } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { readServed, settled } from './navigate';
+import { framesDrawn, readServed, settled, shownTextOf } from './navigate';
 
 const all = readServed<SayingSummary[]>('all.json');
 const tags = readServed<string[]>('all_tags.json');
@@ -28,7 +28,7 @@ const currentTitle = (page: Page): Promise<string | null> =>
 /** Titles of the list rows now in the DOM, in order. */
 const listedTitles = (page: Page): Promise<string[]> =>
   page.$$eval('.page-current .virtual-list .item-title', (els) =>
-    els.map((el) => el.textContent ?? ''),
+    els.map((el) => window.shownText(el)),
   );
 
 const waitForRows = (page: Page): Promise<unknown> =>
@@ -65,30 +65,55 @@ const expectClean = (app: AppSession): void => {
   expect(app.consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
 };
 
+interface SplashWatched {
+  __splash: {
+    shown: { logo: string | null; name: string | null } | null;
+    removedAt: number | null;
+  };
+}
+
+/**
+ * Notes what the splash showed when the document was parsed and when it went, however slowly the
+ * test got to look: the page keeps the record, so the test always has both to check.
+ */
+const SPLASH_WATCH = `
+  window.__splash = { shown: null, removedAt: null };
+  document.addEventListener('DOMContentLoaded', () => {
+    const splash = document.querySelector('.splash');
+    if (!splash) return;
+    window.__splash.shown = {
+      logo: splash.querySelector('.splash-logo')?.getAttribute('src') ?? null,
+      name: splash.querySelector('.splash-name')?.textContent ?? null,
+    };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.splash')) return;
+      window.__splash.removedAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
 describe('start and home', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
+    app = await openApp({ initScript: SPLASH_WATCH });
   });
   afterAll(() => app?.close());
 
   it('shows the splash, then removes it after about a second', async () => {
-    const shownAt = await app.page.evaluate(() => performance.now());
-    if (shownAt < 900) {
-      await expect(app.page.getAttribute('.splash-logo', 'src')).resolves.toBe(
-        'images/logo-310.png',
-      );
-      await expect(app.page.textContent('.splash-name')).resolves.toBe('Orlume');
-    }
-    await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
-    expect(await app.page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(1000);
+    await app.page.waitForFunction(
+      () => (window as unknown as SplashWatched).__splash.removedAt !== null,
+    );
+    const splash = await app.page.evaluate(() => (window as unknown as SplashWatched).__splash);
+    expect(splash.shown).toEqual({ logo: 'images/logo-310.png', name: 'Orlume' });
+    expect(splash.removedAt).toBeGreaterThanOrEqual(1000);
   });
 
   it('shows a saying of the corpus with a link to its detail', async () => {
     await app.page.waitForFunction(
       () => document.querySelector('.home-saying')?.textContent !== '',
     );
-    const text = await app.page.textContent('.home-saying');
+    const text = await shownTextOf(app.page, '.home-saying');
     const drawn = all.find((saying) => saying.field_text === text);
     expect(drawn).toBeDefined();
     await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe(
@@ -97,7 +122,7 @@ describe('start and home', () => {
     await open(app.page, '.home-detail-link', 'detailPage');
     expect(app.page.url()).toContain(`#!/detail/?id=${drawn?._id}`);
     await browserBack(app.page, 'indexPage');
-    await expect(app.page.textContent('.home-saying')).resolves.toBe(text);
+    await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe(text);
   });
 
   it('names its controls and logs "ready"', async () => {
@@ -202,12 +227,12 @@ describe('browsing', () => {
 
   it('steps back through the history with the browser to the same home screen', async () => {
     await browserBack(app.page, 'indexPage');
-    const saying = await app.page.textContent('.home-saying');
+    const saying = await shownTextOf(app.page, '.home-saying');
     await open(app.page, 'text=全部条目', 'listPage');
     await open(app.page, '.page-current .virtual-list li:first-child a', 'detailPage');
     await browserBack(app.page, 'listPage');
     await open(app.page, '.page-current .navbar .back', 'indexPage');
-    await expect(app.page.textContent('.home-saying')).resolves.toBe(saying);
+    await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe(saying);
     expect(app.consoleLines.filter((line) => line === 'ready')).toHaveLength(1);
     expectClean(app);
   });
@@ -257,7 +282,7 @@ describe('when the saying list cannot be read', () => {
       await app.context.route('**/data/api/all.json', (route) => route.abort());
       await app.page.reload();
       await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
-      await expect(app.page.textContent('.home-saying')).resolves.toBe('');
+      await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe('');
       await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe('#');
       await expect(app.page.textContent('.home-card .load-state p')).resolves.toBe('载入失败。');
       await app.context.unrouteAll();
@@ -309,7 +334,8 @@ describe('the action menu', () => {
     await openMenu();
     await app.page.click('.action-menu-share');
     await menuClosed();
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
+    await framesDrawn(app.page);
     expect(await app.page.$('.page[data-name="sharepage"]')).toBeNull();
     expect(app.pageErrors).toEqual([]);
   });
@@ -338,7 +364,7 @@ describe('a list whose data arrives after its screen has gone', () => {
       await browserBack(app.page, 'indexPage');
       release();
       await app.page.waitForResponse('**/data/api/all_tags.json');
-      await app.page.waitForTimeout(200);
+      await framesDrawn(app.page);
       expect(await app.page.$('.page[data-name="tagsPage"]')).toBeNull();
       expect(app.pageErrors).toEqual([]);
     } finally {
