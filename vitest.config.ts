@@ -19,6 +19,8 @@ const SLOW_PROJECTS = {
     'tools/composer-data.test.ts',
     'tools/compose.test.ts',
     'tools/compose-missing.test.ts',
+    'tools/content/cli.test.ts',
+    'tools/content/build-crash.test.ts',
   ],
   // Builds and checks the whole sample corpus, decomposition data included.
   corpus: ['tools/content/sample-corpus.test.ts'],
