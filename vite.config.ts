@@ -5,6 +5,7 @@ import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
+import { licenceFiles } from './tools/vite-licence-files.ts';
 
 /** The page's theme colour comes from the one colour constant. */
 const themeColor = (): Plugin => ({
@@ -31,6 +32,7 @@ export default defineConfig({
   publicDir: false,
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
+    licenceFiles(['ARPHICPL.TXT']),
     browsePages(),
     colorStyles(),
     themeColor(),

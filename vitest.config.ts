@@ -14,7 +14,7 @@ const SLOW_PROJECTS = {
   hostile: ['engine/hostile.test.ts'],
   property: ['**/*.property.test.ts'],
   digests: ['engine/outline-digests.test.ts', 'engine/golden-outlines.test.ts'],
-  cli: ['tools/cli-errors.test.ts', 'tools/composer-data.test.ts'],
+  cli: ['tools/cli-errors.test.ts', 'tools/composer-data.test.ts', 'tools/compose.test.ts'],
 };
 
 const SLOW_TESTS = Object.values(SLOW_PROJECTS).flat();

@@ -12,6 +12,7 @@ const ROW_PREFIX = 'BENCH-ROW ';
 const ENTRIES = [
   { file: 'bench/engine.ts' },
   { file: 'bench/size.ts' },
+  { file: 'bench/composer.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
 ];
 const README = join(here, 'README.md');

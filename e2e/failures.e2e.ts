@@ -42,14 +42,20 @@ const stateText = (app: AppSession): Promise<string | null> =>
     (block) => (block.querySelector('p') ?? block).textContent,
   );
 
-describe('failed data files', () => {
-  let app: AppSession;
+/** One app for the tests of a group, its request routes cleared before each test. */
+const appPerGroup = (): { app: AppSession } => {
+  const session = {} as { app: AppSession };
   beforeAll(async () => {
-    app = await openApp();
-    await settled(app.page);
+    session.app = await openApp();
+    await settled(session.app.page);
   });
-  beforeEach(() => app.context.unrouteAll({ behavior: 'ignoreErrors' }));
-  afterAll(() => app?.close());
+  beforeEach(() => session.app.context.unrouteAll({ behavior: 'ignoreErrors' }));
+  afterAll(() => session.app?.close());
+  return session;
+};
+
+describe('failed data files', () => {
+  const session = appPerGroup();
 
   it.each([
     ['the saying list', '/list/', '**/data/api/all.json', '.virtual-list li'],
@@ -62,89 +68,85 @@ describe('failed data files', () => {
     ],
     ['a saying', `/detail/?id=${all[0]._id}`, '**/data/api/s_*.json', '.detail-saying'],
   ])('%s that fails shows 载入失败 with 重试, which loads it', async (_name, url, file, shown) => {
-    const heal = await breakRequests(app, file);
-    await goTo(app.page, url);
-    await app.page.waitForSelector('.page-current .load-retry');
-    await expect(stateText(app)).resolves.toBe(FAILED);
+    const heal = await breakRequests(session.app, file);
+    await goTo(session.app.page, url);
+    await session.app.page.waitForSelector('.page-current .load-retry');
+    await expect(stateText(session.app)).resolves.toBe(FAILED);
     heal();
-    await app.page.click('.page-current .load-retry');
-    await app.page.waitForSelector(`.page-current ${shown}`);
-    await expect(app.page.$('.page-current .load-state')).resolves.toBeNull();
-    await goTo(app.page, '/');
+    await session.app.page.click('.page-current .load-retry');
+    await session.app.page.waitForSelector(`.page-current ${shown}`);
+    await expect(session.app.page.$('.page-current .load-state')).resolves.toBeNull();
+    await goTo(session.app.page, '/');
   });
 
   it('a slow load says it is loading after a moment, then shows its data', async () => {
-    const release = await holdRequests(app, '**/data/api/all_tags.json');
-    await goTo(app.page, '/tags/');
-    await app.page.waitForSelector('.page-current .load-state[role="status"]');
-    await expect(stateText(app)).resolves.toBe(LOADING);
+    const release = await holdRequests(session.app, '**/data/api/all_tags.json');
+    await goTo(session.app.page, '/tags/');
+    await session.app.page.waitForSelector('.page-current .load-state[role="status"]');
+    await expect(stateText(session.app)).resolves.toBe(LOADING);
     release();
-    await app.page.waitForSelector('.page-current .virtual-list li');
-    await expect(app.page.$('.page-current .load-state')).resolves.toBeNull();
-    await goTo(app.page, '/');
+    await session.app.page.waitForSelector('.page-current .virtual-list li');
+    await expect(session.app.page.$('.page-current .load-state')).resolves.toBeNull();
+    await goTo(session.app.page, '/');
   });
 
   it('a saying no longer in the corpus says so, without a retry', async () => {
-    await goTo(app.page, `/detail/?id=${'f'.repeat(24)}`);
-    await app.page.waitForSelector('.page-current .load-state');
-    await expect(stateText(app)).resolves.toBe(GONE);
-    await expect(app.page.$('.page-current .load-retry')).resolves.toBeNull();
-    await goTo(app.page, '/');
+    await goTo(session.app.page, `/detail/?id=${'f'.repeat(24)}`);
+    await session.app.page.waitForSelector('.page-current .load-state');
+    await expect(stateText(session.app)).resolves.toBe(GONE);
+    await expect(session.app.page.$('.page-current .load-retry')).resolves.toBeNull();
+    await goTo(session.app.page, '/');
   });
 });
 
 describe('page layouts', () => {
-  let app: AppSession;
-  beforeAll(async () => {
-    app = await openApp();
-    await settled(app.page);
-  });
-  beforeEach(() => app.context.unrouteAll({ behavior: 'ignoreErrors' }));
-  afterAll(() => app?.close());
+  const session = appPerGroup();
 
   it('are asked for by file name alone, whatever the query, even a 100 KB one', async () => {
-    const from = app.requests.length;
+    const from = session.app.requests.length;
     const id = 'a'.repeat(100_000);
-    await goTo(app.page, `/detail/?id=${id}`);
-    await app.page.waitForSelector('.page-current .load-state');
-    const layouts = app.requests
+    await goTo(session.app.page, `/detail/?id=${id}`);
+    await session.app.page.waitForSelector('.page-current .load-state');
+    const layouts = session.app.requests
       .slice(from)
       .map((request) => new URL(request.url()).pathname + new URL(request.url()).search)
       .filter((path) => path.includes('/pages/'));
     expect(layouts).toEqual(['/pages/detail.html']);
-    await goTo(app.page, '/');
+    await goTo(session.app.page, '/');
   });
 
   it('that fail open a page saying so, whose 重试 opens the screen', async () => {
-    const heal = await breakRequests(app, '**/pages/help.html', 404);
-    await goTo(app.page, '/help/');
-    await app.page.waitForSelector('.page-current[data-name="layoutFailedPage"] .load-retry');
+    const heal = await breakRequests(session.app, '**/pages/help.html', 404);
+    await goTo(session.app.page, '/help/');
+    await session.app.page.waitForSelector(
+      '.page-current[data-name="layoutFailedPage"] .load-retry',
+    );
     heal();
-    await app.page.click('.page-current .load-retry');
-    await app.page.waitForSelector('.page-current[data-name="helpPage"]');
-    await settled(app.page);
-    await app.page.goBack();
-    await app.page.waitForSelector('.page-current[data-name="indexPage"]');
+    await session.app.page.click('.page-current .load-retry');
+    await session.app.page.waitForSelector('.page-current[data-name="helpPage"]');
+    await settled(session.app.page);
+    await session.app.page.goBack();
+    await session.app.page.waitForSelector('.page-current[data-name="indexPage"]');
   });
 
   it('that load slowly show the loading note, and other taps wait their turn', async () => {
-    const release = await holdRequests(app, '**/pages/about.html');
-    await app.page.evaluate(() => {
+    const release = await holdRequests(session.app, '**/pages/about.html');
+    await session.app.page.evaluate(() => {
       const view = document.querySelector('.view-main') as Element & {
         f7View: { router: { navigate(url: string): void } };
       };
       view.f7View.router.navigate('/about/');
     });
-    await app.page.waitForSelector('.route-loading[role="status"]');
-    await app.page.evaluate(() => {
+    await session.app.page.waitForSelector('.route-loading[role="status"]');
+    await session.app.page.evaluate(() => {
       const view = document.querySelector('.view-main') as Element & {
         f7View: { router: { navigate(url: string): void } };
       };
       view.f7View.router.navigate('/tags/');
     });
     release();
-    await app.page.waitForSelector('.page-current[data-name="tagsPage"]');
-    await expect(app.page.$('.route-loading')).resolves.toBeNull();
-    expect(app.pageErrors).toEqual([]);
+    await session.app.page.waitForSelector('.page-current[data-name="tagsPage"]');
+    await expect(session.app.page.$('.route-loading')).resolves.toBeNull();
+    expect(session.app.pageErrors).toEqual([]);
   });
 });

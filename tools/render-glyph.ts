@@ -17,6 +17,7 @@ import {
   UsageError,
   wholeNumberOption,
 } from './cli-args';
+import { composedRecord } from './compose';
 import { REFERENCE_TYPE, strokeFault } from './content/strokes';
 import { controlCharacterIn } from './control-characters';
 
@@ -25,6 +26,7 @@ const SPEC: ToolSpec = {
   synopsis: 'npm run glyph -- [options] [stroke text]',
   options: {
     record: { value: 'file', help: 'draw a component of a glyph record JSON file instead' },
+    compose: { value: 'unit', help: 'compose a unit ({⿰口冇} or a character) and draw it' },
     name: { value: 'name', help: 'component to draw from the record (default "target")' },
     style: { value: 's', help: 'mincho (default) or gothic' },
     curve: { help: 'curve fitting on (off by default)' },
@@ -44,6 +46,7 @@ export type Format = 'svg' | 'svg-polygon' | 'eps' | 'png';
 export interface Options {
   text?: string;
   record?: string;
+  compose?: string;
   name: string;
   style: 'mincho' | 'gothic';
   curve: boolean;
@@ -79,6 +82,7 @@ const toOptions = (parsed: ParsedArgs): Options => {
   const options: Options = {
     text: parsed.positionals[0],
     record: textOption(parsed, 'record'),
+    compose: textOption(parsed, 'compose'),
     name: textOption(parsed, 'name') ?? 'target',
     style: oneOf(parsed, 'style', STYLES, 'mincho'),
     curve: parsed.options.has('curve'),
@@ -91,6 +95,12 @@ const toOptions = (parsed: ParsedArgs): Options => {
   };
   if (options.text !== undefined && options.record !== undefined) {
     throw new UsageError('give either a stroke text or --record, not both');
+  }
+  if (
+    options.compose !== undefined &&
+    (options.text !== undefined || options.record !== undefined)
+  ) {
+    throw new UsageError('--compose draws its unit alone: give no stroke text or --record with it');
   }
   return options;
 };
@@ -222,9 +232,11 @@ export const main = (args: readonly string[]): number =>
   runCli(SPEC, args, (parsed) => {
     const options = toOptions(parsed);
     const source =
-      options.record !== undefined
-        ? { record: recordWith(options.record, options.name) }
-        : { text: checkStrokeText(options.text ?? readInput(0, 'stdin', maxStrokeTextLength)) };
+      options.compose !== undefined
+        ? { record: composedRecord(options.compose) }
+        : options.record !== undefined
+          ? { record: recordWith(options.record, options.name) }
+          : { text: checkStrokeText(options.text ?? readInput(0, 'stdin', maxStrokeTextLength)) };
     const output = render(drawGlyph(options, source), options);
     if (options.out === undefined) {
       process.stdout.write(output);

@@ -1,5 +1,6 @@
 // From a validated source to the data files: file name → exact file text.
 import { DictUtils } from '../../app/js/dict-utils';
+import { composeMissingGlyphs } from '../compose-missing';
 import { annotationText, resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { glyphFileName, sayingFileName, tagFileName } from './encode';
@@ -82,6 +83,9 @@ export const buildDataFiles = (
         field_kanjivg: glyph.components.map((c) => ({ name: c.name, code: componentCode(c) })),
       }),
     );
+  }
+  for (const [unit, record] of composeMissingGlyphs(corpus).records) {
+    files.set(glyphFileName(unit), jsonFile(record));
   }
   return new Map([...files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 };

@@ -4,6 +4,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
+import { composeMissingGlyphs, glyphReport } from '../compose-missing';
 import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
@@ -42,8 +43,10 @@ const main = (parsed: ParsedArgs): number => {
     if (assigned.size > 0) files = readSourceFiles(contentDir);
   }
   const corpus = readCorpus(files);
+  const composed = composeMissingGlyphs(corpus);
   const problems = validateCorpus(corpus, {
     recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
+    composeFailure: (unit) => composed.failures.get(unit),
     decompositions: loadCjkDecomp(),
   });
   if (problems.length > 0) {
@@ -52,7 +55,8 @@ const main = (parsed: ParsedArgs): number => {
     return 1;
   }
   const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
-  const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length} glyph records`;
+  const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
+  console.log(glyphReport(composed));
   if (check) {
     const stale = staleDataFiles(dataDir, dataFiles);
     if (stale.length > 0) {

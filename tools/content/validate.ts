@@ -14,6 +14,8 @@ import { referencesOf, strokeFault } from './strokes';
 export interface ValidationContext {
   /** Whether the recording named by this UUID exists (audio/ + uuid + ".mp3"). */
   readonly recordingExists: (uuid: string) => boolean;
+  /** Why a rare unit without a hand-made record cannot be composed; undefined when it can. */
+  readonly composeFailure?: (unit: string) => string | undefined;
   /** The cjk-decomp data; with it, the units the corpus draws and their hand records are checked. */
   readonly decompositions?: Decompositions;
 }
@@ -37,7 +39,12 @@ const checkId = (id: string | undefined, report: Report): void => {
   else if (!ID_PATTERN.test(id)) report('id', `"${id}" is not 24 lower-case hex digits`);
 };
 
-const checkText = (saying: SayingSource, glyphUnits: Set<string>, report: Report): string[] => {
+const checkText = (
+  saying: SayingSource,
+  glyphUnits: Set<string>,
+  report: Report,
+  composeFailure: ValidationContext['composeFailure'] = () => '',
+): string[] => {
   const text = saying.text;
   if (text === undefined || text === '') {
     report('text', 'missing');
@@ -57,8 +64,10 @@ const checkText = (saying: SayingSource, glyphUnits: Set<string>, report: Report
     report('text', `${units.length} units; a saying has ${MIN_UNITS} to ${MAX_UNITS}`);
   }
   for (const unit of new Set(units)) {
-    if (isRareUnit(unit) && !glyphUnits.has(unit)) {
-      report('text', `rare unit ${unit} has no glyph record in content/glyphs/`);
+    const failure = isRareUnit(unit) && !glyphUnits.has(unit) ? composeFailure(unit) : undefined;
+    if (failure !== undefined) {
+      const why = failure === '' ? '' : ` and cannot be composed: ${failure}`;
+      report('text', `rare unit ${unit} has no glyph record in content/glyphs/${why}`);
     }
   }
   return units;
@@ -107,7 +116,7 @@ const checkSaying = (
   }
   const standIn = standInProblem(saying);
   if (standIn !== undefined) report('standin', standIn);
-  const units = checkText(saying, known.glyphUnits, report);
+  const units = checkText(saying, known.glyphUnits, report, context.composeFailure);
   checkTags(saying.tags, known.tags, report);
   if (saying.metaphor === '')
     report('metaphor', 'empty: write the figurative reading or drop the line');

@@ -1,0 +1,203 @@
+// The composer's figures: quality on held-out characters beside a naive composer and the converter
+// alone, coverage of the extension blocks, library size and build time, compose time per unit.
+import { gzipSync } from 'node:zlib';
+import { decompositionToIds } from '../composer/cjk-decomp';
+import { composeUnit } from '../composer/compose';
+import {
+  chooseHeldOut,
+  evaluateHeldOut,
+  heldOutExclusions,
+  type SetFigures,
+} from '../composer/evaluate-composer';
+import { evaluateConverter } from '../composer/evaluate-converter';
+import { ComponentLibrary } from '../composer/library';
+import { loadCjkDecomp } from '../tools/composer-decomp';
+import { nodeStrokeData } from '../tools/composer-library';
+import { makeRandom } from '../tools/seeded-random';
+import { emitRow, spread } from './stats';
+
+const exact = (value: number) => ({ median: value, min: value, max: value });
+const fixed = (value: number): string =>
+  Number.isFinite(value) ? value.toFixed(2) : String(value);
+
+const started = performance.now();
+const data = nodeStrokeData();
+const decompositions = loadCjkDecomp();
+const indexSeconds = (performance.now() - started) / 1000;
+
+const sets = chooseHeldOut(data.characters, decompositions, makeRandom(13), {
+  across: 400,
+  down: 150,
+  surround: 80,
+  nested: 60,
+});
+const heldOutLibrary = new ComponentLibrary(data, decompositions, heldOutExclusions(sets));
+
+interface Target {
+  readonly median: number;
+  readonly naive?: number;
+  readonly p95: number;
+  readonly iou: number;
+}
+
+const qualityRows = (name: string, figures: SetFigures, target: Target | undefined): void => {
+  const label = `${name} (${figures.characters} held out, ${figures.refused} refused)`;
+  emitRow({
+    figure: `composer quality ${label}: median chamfer`,
+    value: exact(figures.medianChamfer),
+    unit: 'units',
+    baseline: { label: 'naive composer', value: exact(figures.naiveMedianChamfer) },
+    target: target === undefined ? 'report' : `≤ ${target.median} (naive ${target.naive ?? '—'})`,
+    met: target === undefined ? null : figures.medianChamfer <= target.median,
+  });
+  emitRow({
+    figure: `composer quality ${label}: p95 chamfer`,
+    value: exact(figures.p95Chamfer),
+    unit: 'units',
+    baseline: { label: 'naive composer', value: exact(figures.naiveP95Chamfer) },
+    target: target === undefined ? 'report' : `≤ ${target.p95}`,
+    met: target === undefined ? null : figures.p95Chamfer <= target.p95,
+  });
+  emitRow({
+    figure: `composer quality ${label}: mean centre-line IoU`,
+    value: exact(figures.meanIoU),
+    unit: 'ratio',
+    baseline: { label: 'naive composer', value: exact(figures.naiveMeanIoU) },
+    target: target === undefined ? 'report' : `≥ ${target.iou}`,
+    met: target === undefined ? null : figures.meanIoU >= target.iou,
+  });
+  for (const reason of figures.reasons) console.log(`  refused: ${reason}`);
+};
+
+const qualityStarted = performance.now();
+const across = evaluateHeldOut(sets.across, heldOutLibrary, data);
+qualityRows('⿰', across, { median: 3.0, naive: 7.4, p95: 8, iou: 0.53 });
+const down = evaluateHeldOut(sets.down, heldOutLibrary, data);
+qualityRows('⿱', down, { median: 3.8, naive: 7.8, p95: 11, iou: 0.45 });
+const surround = evaluateHeldOut(sets.surround, heldOutLibrary, data);
+qualityRows('surrounds', surround, { median: 3.4, naive: 6.2, p95: 10, iou: 0.5 });
+const operators = [...surround.byOperator].sort(([a], [b]) => (a < b ? -1 : 1));
+const everyBelowNaive = operators.every(([, f]) => f.composed < f.naive);
+emitRow({
+  figure: `composer quality surrounds by operator, median chamfer composed / naive: ${operators
+    .map(([operator, f]) => `${operator} ${fixed(f.composed)} / ${fixed(f.naive)} (${f.count})`)
+    .join(', ')}`,
+  value: null,
+  unit: 'units',
+  note: everyBelowNaive ? 'every operator below naive' : 'some operator not below naive',
+  target: 'every operator below naive',
+  met: everyBelowNaive,
+});
+qualityRows('nested', evaluateHeldOut(sets.nested, heldOutLibrary, data), undefined);
+console.log(
+  `quality sets composed in ${((performance.now() - qualityStarted) / 1000).toFixed(1)} s`,
+);
+
+const converterSample = [...data.characters]
+  .filter((_, index) => index % 32 === 0)
+  .map((character) => data.load(character))
+  .filter((character) => character !== undefined);
+const converter = evaluateConverter(converterSample);
+emitRow({
+  figure: `converter alone, ${converter.characters} single characters (every 32nd): median chamfer`,
+  value: exact(converter.medianChamfer),
+  unit: 'units',
+  target: '≤ 0.8',
+  met: converter.medianChamfer <= 0.8,
+  note: `p95 ${fixed(converter.p95Chamfer)} (target ≤ 2.5), mean IoU ${fixed(converter.meanIoU)} (≥ 0.85), hooks ${converter.hookStrokes} mean ${fixed(converter.hookChamfer)} (≤ 1.5)`,
+});
+
+// The whole library as it would ship: every character's layout found, every coded part learned.
+const buildStarted = performance.now();
+const library = new ComponentLibrary(data, decompositions);
+const layouts = library.layoutAll();
+const buildSeconds = (performance.now() - buildStarted) / 1000 + indexSeconds;
+emitRow({
+  figure: `composer library build: ${data.characters.length} characters read, ${layouts} donor layouts found`,
+  value: exact(buildSeconds),
+  unit: 's',
+  target: 'a few seconds',
+  met: buildSeconds <= 10,
+});
+const serialised = JSON.stringify(
+  data.characters.map((character) => [
+    character,
+    library
+      .character(character)
+      ?.strokes.map((stroke) => stroke.median.map(([x, y]) => [Math.round(x), Math.round(y)])),
+    library.layout(character)?.indices,
+  ]),
+);
+const raw = Buffer.byteLength(serialised);
+const gz = gzipSync(serialised, { level: 9 }).length;
+emitRow({
+  figure:
+    'composer library size (rounded medians of every character and its layout, JSON), gzipped',
+  value: exact(gz / 1e6),
+  unit: 'MB',
+  note: `(${(raw / 1e6).toFixed(2)} MB before gzip)`,
+  target: '≤ 1.5 for a runtime composer',
+  met: gz / 1e6 <= 1.5,
+});
+
+// Coverage: extension characters that cjk-decomp decomposes, and how many compose.
+const blocks: [string, number, number][] = [
+  ['Ext A', 0x3400, 0x4dbf],
+  ['Ext B', 0x20000, 0x2a6df],
+  ['Ext C', 0x2a700, 0x2b73f],
+];
+for (const [name, first, last] of blocks) {
+  let decomposed = 0;
+  let composed = 0;
+  const reasons = new Map<string, number>();
+  for (const [key, decomposition] of decompositions) {
+    const code = key.codePointAt(0) ?? 0;
+    if (
+      [...key].length !== 1 ||
+      code < first ||
+      code > last ||
+      data.strokeCount(key) !== undefined
+    ) {
+      continue;
+    }
+    if (decompositionToIds(decomposition) === undefined) continue;
+    decomposed++;
+    const result = composeUnit(key, library);
+    if (result.ok) composed++;
+    else {
+      const kind = result.reason.replace(/^.*? (is not|lays out|nest)/u, '$1').slice(0, 40);
+      reasons.set(kind, (reasons.get(kind) ?? 0) + 1);
+    }
+  }
+  emitRow({
+    figure: `composer coverage ${name}: characters cjk-decomp describes with a placing operator that compose down to data characters`,
+    value: exact((100 * composed) / Math.max(decomposed, 1)),
+    unit: '%',
+    note: `(${composed} of ${decomposed})`,
+    target: name === 'Ext B' ? '≈ 88 %' : 'report',
+    met: name === 'Ext B' ? composed / decomposed >= 0.85 : null,
+  });
+  const top = [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 3);
+  console.log(`  ${name} refusals: ${top.map(([r, n]) => `${n}× ${r}`).join('; ')}`);
+}
+
+// Compose time per unit, the library built: a sample of held-out descriptions, each composed anew.
+const units = [
+  ...sets.across.slice(0, 40),
+  ...sets.down.slice(0, 20),
+  ...sets.surround.slice(0, 20),
+].map((held) => `{${held.description}}`);
+for (const unit of units) composeUnit(unit, heldOutLibrary);
+const runs: number[] = [];
+for (let run = 0; run < 5; run++) {
+  const start = performance.now();
+  for (const unit of units) composeUnit(unit, heldOutLibrary);
+  runs.push((performance.now() - start) / units.length);
+}
+emitRow({
+  figure: `compose time per unit, library built (${units.length} held-out descriptions, 5 runs)`,
+  value: spread(runs),
+  unit: 'ms',
+  target: '≤ 5',
+  met: spread(runs).median <= 5,
+});

@@ -1,0 +1,122 @@
+// Boxes of stroke sets, and moving strokes from one box into another.
+import type { Point, SourceStroke } from './source-data';
+
+export interface Box {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/** The box of the strokes' centre lines, or undefined for no stroke. */
+export const boxOfStrokes = (strokes: readonly SourceStroke[]): Box | undefined => {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const stroke of strokes) {
+    for (const [x, y] of stroke.median) {
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+  }
+  return x0 <= x1 ? { x0, y0, x1, y1 } : undefined;
+};
+
+/**
+ * A side shorter than this is a line, not an extent (一 has no height): such a side keeps its
+ * length and is centred in the target instead of being stretched to fill it.
+ */
+const flat = 4;
+
+const axisMap = (s0: number, s1: number, t0: number, t1: number): ((v: number) => number) => {
+  if (s1 - s0 < flat) {
+    const shift = (t0 + t1) / 2 - (s0 + s1) / 2;
+    return (v) => v + shift;
+  }
+  const scale = (t1 - t0) / (s1 - s0);
+  return (v) => t0 + (v - s0) * scale;
+};
+
+/** The strokes moved so that box `from` lands on box `to`, centre lines and outlines alike. */
+export const mapStrokes = (
+  strokes: readonly SourceStroke[],
+  from: Box,
+  to: Box,
+): SourceStroke[] => {
+  const mx = axisMap(from.x0, from.x1, to.x0, to.x1);
+  const my = axisMap(from.y0, from.y1, to.y0, to.y1);
+  const move = (points: readonly Point[]): Point[] => points.map(([x, y]) => [mx(x), my(y)]);
+  return strokes.map((stroke) => ({ median: move(stroke.median), outline: move(stroke.outline) }));
+};
+
+/** Weighted mean of boxes, side by side; undefined when the weights sum to nothing. */
+export const meanBox = (boxes: readonly { box: Box; weight: number }[]): Box | undefined => {
+  let total = 0;
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  for (const { box, weight } of boxes) {
+    total += weight;
+    x0 += box.x0 * weight;
+    y0 += box.y0 * weight;
+    x1 += box.x1 * weight;
+    y1 += box.y1 * weight;
+  }
+  return total > 0 ? { x0: x0 / total, y0: y0 / total, x1: x1 / total, y1: y1 / total } : undefined;
+};
+
+const along = (points: readonly Point[], count: number): Point[] => {
+  const lengths = [0];
+  for (let k = 1; k < points.length; k++) {
+    const [ax, ay] = points[k - 1];
+    const [bx, by] = points[k];
+    lengths.push(lengths[k - 1] + Math.hypot(bx - ax, by - ay));
+  }
+  const total = lengths[lengths.length - 1];
+  const samples: Point[] = [];
+  let segment = 1;
+  for (let k = 0; k < count; k++) {
+    const target = count === 1 ? 0 : (total * k) / (count - 1);
+    while (segment < points.length - 1 && lengths[segment] < target) segment++;
+    const a = points[segment - 1] ?? points[0];
+    const b = points[segment] ?? points[0];
+    const span = lengths[segment] - lengths[segment - 1];
+    const t = span > 0 ? (target - lengths[segment - 1]) / span : 0;
+    samples.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
+  }
+  return samples;
+};
+
+/** Samples per stroke when strokes are compared by shape. */
+const shapeSamples = 8;
+
+/**
+ * How unlike two stroke lists are in shape, stroke by stroke in order, each list first scaled
+ * into the unit square by its own box: the mean distance between corresponding samples (0 alike,
+ * about 0.1 for the same part in another position, 0.3 and more for other strokes).
+ */
+export const shapeDistance = (a: readonly SourceStroke[], b: readonly SourceStroke[]): number => {
+  if (a.length !== b.length || a.length === 0) return Number.POSITIVE_INFINITY;
+  const unit = (strokes: readonly SourceStroke[]): Point[][] => {
+    const box = boxOfStrokes(strokes) as Box;
+    const side = Math.max(box.x1 - box.x0, box.y1 - box.y0, 1);
+    const w = Math.max(box.x1 - box.x0, side * 0.3);
+    const h = Math.max(box.y1 - box.y0, side * 0.3);
+    return strokes.map((stroke) =>
+      along(stroke.median, shapeSamples).map(([x, y]) => [(x - box.x0) / w, (y - box.y0) / h]),
+    );
+  };
+  const ua = unit(a);
+  const ub = unit(b);
+  let sum = 0;
+  for (let s = 0; s < ua.length; s++) {
+    for (let k = 0; k < shapeSamples; k++) {
+      sum += Math.hypot(ua[s][k][0] - ub[s][k][0], ua[s][k][1] - ub[s][k][1]);
+    }
+  }
+  return sum / (ua.length * shapeSamples);
+};

@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { readCjkDecomp } from './cjk-decomp';
+import { composeUnit, MAX_COMPOSED_STROKES } from './compose';
+import { ComponentLibrary, type StrokeData } from './library';
+import type { Point, SourceCharacter, SourceStroke } from './source-data';
+
+const stroke = (...median: Point[]): SourceStroke => ({ median, outline: median });
+const bars = (count: number): SourceStroke[] =>
+  Array.from({ length: count }, (_, k) => stroke([20, 20 + k * 3], [180, 20 + k * 3]));
+
+/** Small stroke data: 口 and 木 drawn plainly, 吅 holding two narrow 口, a very busy 龘. */
+const characters: Record<string, SourceStroke[]> = {
+  口: [
+    stroke([40, 40], [40, 160]),
+    stroke([40, 40], [160, 40], [160, 160]),
+    stroke([40, 160], [160, 160]),
+  ],
+  木: [
+    stroke([20, 70], [180, 70]),
+    stroke([100, 20], [100, 190]),
+    stroke([95, 75], [30, 160]),
+    stroke([105, 75], [170, 160]),
+  ],
+  吅: [
+    stroke([20, 60], [20, 120]),
+    stroke([20, 60], [80, 60], [80, 120]),
+    stroke([20, 120], [80, 120]),
+    stroke([120, 60], [120, 120]),
+    stroke([120, 60], [180, 60], [180, 120]),
+    stroke([120, 120], [180, 120]),
+  ],
+  龘: bars(MAX_COMPOSED_STROKES / 2 + 1),
+};
+
+const data: StrokeData = {
+  characters: Object.keys(characters),
+  strokeCount: (character) => characters[character]?.length,
+  load: (character): SourceCharacter | undefined =>
+    characters[character] === undefined
+      ? undefined
+      : { char: character, strokes: characters[character] },
+};
+
+const decompositions = readCjkDecomp(
+  [
+    '吅:ra(口)',
+    '丈:d/m(十,乂)',
+    '𠀀:a(口,𠀁)',
+    '𠀂:w(口,木)',
+    '𠀃:a(𠀃,口)',
+    '𠀄:a(口,木)',
+    '𠀅:a(𠀄,木)',
+  ].join('\n'),
+);
+const library = new ComponentLibrary(data, decompositions);
+
+const reasonOf = (unit: string, from = library): string => {
+  const result = composeUnit(unit, from);
+  return result.ok ? 'composed' : result.reason;
+};
+
+describe('composeUnit refuses what it cannot draw, with a reason', () => {
+  it.each([
+    ['{⿰口}', /^not a description sequence: an operator lacks a part/],
+    ['{⿰口 木}', /^not a description sequence: white space/],
+    ['{口}', /^a sequence in braces names a composition/],
+    ['{⿰口𠀁}', /^𠀁 is not in the stroke data and cjk-decomp does not describe it$/],
+    ['{⿰口丈}', /^丈 is not in the stroke data and its cjk-decomp form "merged" places no parts$/],
+    ['𠀀', /^𠀁 is not in the stroke data and cjk-decomp does not describe it$/],
+    ['𠀂', /overlaying parts, which cannot be placed$/],
+    ['𠀃', /^parts nest more than 8 deep$/],
+    ['{⿰口&99999;}', /^part &99999; is not in the stroke data/],
+    ['{⿰龘龘}', new RegExp(`^${2 * (MAX_COMPOSED_STROKES / 2 + 1)} strokes, more than`)],
+  ])('%s', (unit, reason) => {
+    expect(reasonOf(unit)).toMatch(reason);
+  });
+
+  it('acts as if it lacked an excluded character, as a whole and as a donor', () => {
+    const without = new ComponentLibrary(data, decompositions, ['木']);
+    expect(reasonOf('{⿰口木}', without)).toMatch(/^木 is not in the stroke data/);
+    expect(without.donors('⿰', 0, '口')).toEqual(['吅']);
+    const withoutDonor = new ComponentLibrary(data, decompositions, ['吅']);
+    expect(withoutDonor.donors('⿰', 0, '口')).toEqual([]);
+  });
+});
+
+describe('composeUnit', () => {
+  const componentsOf = (unit: string) => {
+    const result = composeUnit(unit, library);
+    if (!result.ok) throw new Error(result.reason);
+    return result.record;
+  };
+
+  it('names one component per part, a repeated part numbered, and places each whole', () => {
+    const record = componentsOf('{⿱口口}');
+    expect(record.field_ids).toBe('{⿱口口}');
+    expect(record._id).toMatch(/^[0-9a-f]{24}$/);
+    expect(record.field_kanjivg.map((c) => c.name)).toEqual(['target', 'u53e3', 'u53e3-02']);
+    expect(record.field_kanjivg[0].code).toBe(
+      '99:0:0:0:0:200:200:u53e3$99:0:0:0:0:200:200:u53e3-02',
+    );
+  });
+
+  it('draws the left part in the left half of a donor-shaped layout', () => {
+    const record = componentsOf('{⿰口木}');
+    const xs = (name: string): number[] =>
+      (record.field_kanjivg.find((c) => c.name === name)?.code ?? '').split('$').flatMap((line) =>
+        line
+          .split(':')
+          .slice(3)
+          .filter((_, k) => k % 2 === 0)
+          .map(Number),
+      );
+    expect(Math.max(...xs('u53e3'))).toBeLessThan(100);
+    expect(Math.min(...xs('u6728'))).toBeGreaterThan(90);
+  });
+
+  it('draws a coded character of the data with its own strokes, unmoved', () => {
+    const record = componentsOf('木');
+    expect(record.field_kanjivg.map((c) => c.name)).toEqual(['target', 'u6728']);
+    expect(record.field_kanjivg[1].code.split('$')[0]).toBe('1:0:0:20:70:180:70');
+  });
+
+  it('draws a sequence that the data describes as one of its characters with that character', () => {
+    expect(componentsOf('{⿰口口}').field_kanjivg[1].code).toBe(
+      componentsOf('吅').field_kanjivg[1].code,
+    );
+  });
+
+  it('descends through cjk-decomp for a part the data lacks', () => {
+    expect(componentsOf('𠀅').field_kanjivg.map((c) => c.name)).toEqual([
+      'target',
+      'u53e3',
+      'u6728',
+      'u6728-02',
+    ]);
+  });
+
+  it('gives the same record for the same unit every time', () => {
+    expect(JSON.stringify(componentsOf('{⿱木⿰口木}'))).toBe(
+      JSON.stringify(componentsOf('{⿱木⿰口木}')),
+    );
+  });
+});

@@ -1,0 +1,203 @@
+// A unit (a "{…}" description sequence or a coded character) to a glyph record: parts placed in
+// their learned positional forms in median space, then converted to the engine's strokes at once.
+import { boxOfStrokes, mapStrokes } from './boxes';
+import { decompositionToIds } from './cjk-decomp';
+import { convertStrokes } from './convert';
+import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
+import { placeParts } from './layout';
+import type { ComponentLibrary } from './library';
+import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
+
+export interface ComposeOptions {
+  /** Parts found through cjk-decomp may nest this deep below the unit. */
+  readonly maxDepth?: number;
+}
+
+export type ComposeResult =
+  | { readonly ok: true; readonly record: ComposedRecord }
+  | { readonly ok: false; readonly reason: string };
+
+/** cjk-decomp's modified forms that are a data character's form in one position (⻊ = ml(足)). */
+const positionalForms: Record<string, [IdsOperator, number]> = {
+  ml: ['⿰', 0],
+  mr: ['⿰', 1],
+  mt: ['⿱', 0],
+  mb: ['⿱', 1],
+  mtl: ['⿸', 0],
+};
+
+/** Strokes beyond this make a record no phone should be asked to draw; no character has so many. */
+export const MAX_COMPOSED_STROKES = 96;
+
+interface Piece {
+  readonly strokes: OwnedStroke[];
+  /** The data character the piece is, when it is one (its positional forms can then be used). */
+  readonly character?: string;
+  /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
+  readonly inDonor?: boolean;
+}
+
+type Built = Piece | { readonly reason: string };
+
+const isPiece = (built: Built): built is Piece => 'strokes' in built;
+
+class Composer {
+  private readonly library: ComponentLibrary;
+  private readonly maxDepth: number;
+  private parts = 0;
+
+  constructor(library: ComponentLibrary, options: ComposeOptions) {
+    this.library = library;
+    this.maxDepth = options.maxDepth ?? 8;
+  }
+
+  /** A data character as it is drawn on its own, or a part learned from the characters holding it. */
+  private own(character: string): Built {
+    const strokes =
+      this.library.character(character)?.strokes ?? this.library.learnedPart(character);
+    if (strokes === undefined) return { reason: `the stroke data of ${character} cannot be read` };
+    const part = this.parts++;
+    return { character, strokes: strokes.map((stroke) => ({ ...stroke, owner: character, part })) };
+  }
+
+  /** A part without strokes of its own: learned, an alias, a positional form, or its description. */
+  private decomposed(key: string, shown: string, depth: number): Built {
+    if (this.library.learnedPart(key) !== undefined) return this.own(key);
+    for (const alias of this.library.aliasesOf(key)) {
+      if (this.library.has(alias) || this.library.learnedPart(alias) !== undefined) {
+        return this.own(alias);
+      }
+    }
+    const decomposition = this.library.decompositions.get(key);
+    if (decomposition === undefined) {
+      return { reason: `${shown} is not in the stroke data and cjk-decomp does not describe it` };
+    }
+    const form = positionalForms[decomposition.operator];
+    if (form !== undefined && decomposition.parts.length === 1) {
+      const found = this.positionalForm(decomposition.parts[0], ...form);
+      if (found !== undefined) return found;
+    }
+    const tree = decompositionToIds(decomposition);
+    if (tree === undefined) {
+      const how = decomposition.join ?? decomposition.operator;
+      return {
+        reason: `${shown} is not in the stroke data and its cjk-decomp form "${how}" places no parts`,
+      };
+    }
+    return this.build(tree, depth + 1, true);
+  }
+
+  /** The strokes a data character takes in one position, as its first donor there draws them. */
+  private positionalForm(
+    character: string,
+    operator: IdsOperator,
+    slot: number,
+  ): Built | undefined {
+    for (const donor of this.library.donors(operator, slot, character)) {
+      const layout = this.library.layout(donor);
+      if (layout === undefined || layout.parts[slot] !== character) continue;
+      const part = this.parts++;
+      return {
+        character,
+        strokes: layout.strokes[slot].map((stroke) => ({ ...stroke, owner: character, part })),
+        inDonor: true,
+      };
+    }
+    return undefined;
+  }
+
+  /** `derived` marks a description that cjk-decomp gave rather than the unit itself. */
+  build(node: IdsNode, depth: number, derived = false): Built {
+    if (depth > this.maxDepth) return { reason: `parts nest more than ${this.maxDepth} deep` };
+    if (node.kind === 'character') {
+      if (this.library.has(node.character)) return this.own(node.character);
+      return this.decomposed(node.character, node.character, depth);
+    }
+    if (node.kind === 'unencoded') return this.decomposed(node.name, `part &${node.name};`, depth);
+    const described = this.library.describedBy(idsText(node));
+    if (described !== undefined) return this.own(described);
+    if (derived && node.operator === '⿻') {
+      // cjk-decomp's "within" says little of where the inner part sits: guessing would draw wrong.
+      return {
+        reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
+      };
+    }
+    const pieces: Piece[] = [];
+    for (const part of node.parts) {
+      const built = this.build(part, depth + 1, derived);
+      if (!isPiece(built)) return built;
+      pieces.push(built);
+    }
+    const placed = placeParts(this.library, node.operator, pieces);
+    const strokes: OwnedStroke[] = [];
+    const owned = placed.map((part, slot) =>
+      part.strokes.map((stroke, index) => {
+        const { owner, part: occurrence } = pieces[slot].strokes[index];
+        return { ...stroke, owner, part: occurrence };
+      }),
+    );
+    const lead = placed[0].lead ?? owned[0].length;
+    strokes.push(...owned[0].slice(0, lead));
+    for (const rest of owned.slice(1)) strokes.push(...rest);
+    strokes.push(...owned[0].slice(lead));
+    return { strokes };
+  }
+}
+
+export type StrokesResult =
+  | { readonly ok: true; readonly strokes: readonly OwnedStroke[] }
+  | { readonly ok: false; readonly reason: string };
+
+/** The unit's strokes in median space, placed but not yet converted, or why it cannot be had. */
+export const composeStrokes = (
+  unit: string,
+  library: ComponentLibrary,
+  options: ComposeOptions = {},
+): StrokesResult => {
+  const parsed = parseIds(unit);
+  if (!parsed.ok)
+    return { ok: false, reason: `not a description sequence: ${parsed.error.message}` };
+  if (unit.startsWith('{') && parsed.tree.kind !== 'composition') {
+    return { ok: false, reason: 'a sequence in braces names a composition, not a lone part' };
+  }
+  const built = new Composer(library, options).build(parsed.tree, 0);
+  if (!isPiece(built)) return { ok: false, reason: built.reason };
+  if (built.strokes.length > MAX_COMPOSED_STROKES) {
+    return {
+      ok: false,
+      reason: `${built.strokes.length} strokes, more than ${MAX_COMPOSED_STROKES}`,
+    };
+  }
+  return { ok: true, strokes: built.inDonor === true ? centred(built.strokes) : built.strokes };
+};
+
+/** A part drawn alone that was learned in its place inside another character: fit to the square. */
+const centred = (strokes: readonly OwnedStroke[]): OwnedStroke[] => {
+  const box = boxOfStrokes(strokes);
+  if (box === undefined) return [...strokes];
+  const scale = Math.min(168 / Math.max(box.x1 - box.x0, 1), 168 / Math.max(box.y1 - box.y0, 1));
+  const w = (box.x1 - box.x0) * scale;
+  const h = (box.y1 - box.y0) * scale;
+  const target = { x0: 100 - w / 2, y0: 100 - h / 2, x1: 100 + w / 2, y1: 100 + h / 2 };
+  const moved = mapStrokes(strokes, box, target);
+  return strokes.map((stroke, index) => ({
+    ...moved[index],
+    owner: stroke.owner,
+    part: stroke.part,
+  }));
+};
+
+/**
+ * Composes one unit. A coded character that the library has is its own strokes; any other unit
+ * is built from parts, descending through cjk-decomp where a part has no strokes. Returns a reason
+ * instead of a record when some part can be neither drawn nor decomposed.
+ */
+export const composeUnit = (
+  unit: string,
+  library: ComponentLibrary,
+  options: ComposeOptions = {},
+): ComposeResult => {
+  const composed = composeStrokes(unit, library, options);
+  if (!composed.ok) return composed;
+  return glyphRecordOf(unit, composed.strokes, convertStrokes(composed.strokes));
+};

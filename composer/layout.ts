@@ -1,0 +1,198 @@
+// Where each part of a composition goes: its box, estimated from the data characters that hold the
+// part in the same position and from those that hold its partners, and the strokes it takes there.
+import { type Box, boxOfStrokes, mapStrokes, meanBox } from './boxes';
+import { IDS_OPERATORS, type IdsOperator } from './ids';
+import type { ComponentLibrary, DonorLayout } from './library';
+import type { SourceStroke } from './source-data';
+
+/** One part about to be placed: its character when the library has it, and its own strokes. */
+export interface PartToPlace {
+  readonly character?: string;
+  /** The part drawn on its own in the design square (a data character, or a composition). */
+  readonly strokes: readonly SourceStroke[];
+}
+
+export interface PlacedPart {
+  readonly strokes: SourceStroke[];
+  readonly box: Box;
+  /** Where the strokes' shape came from: a donor character, or the part's own strokes. */
+  readonly shapeFrom: string;
+  /** For a surround taken from a donor: how many of the outer strokes come before the inner part. */
+  readonly lead?: number;
+}
+
+/** Donors consulted per part and position. */
+const donorsPerSlot = 6;
+/**
+ * How much the donors of a part's partners count in placing it, beside its own donors: a little
+ * (measured on held-out characters: with full weight the left-right median error is 4.2, at this
+ * weight 3.5, without them 3.7).
+ */
+const partnerWeight = 0.1;
+/** Donors tried per part and position before giving up on finding `donorsPerSlot` layouts. */
+const donorsTried = 24;
+
+/**
+ * How well a donor's part stands in for ours in shaping the layout: the same character is best,
+ * then parts of a similar number of strokes.
+ */
+const partLikeness = (ours: PartToPlace, library: ComponentLibrary, theirs: string): number => {
+  if (ours.character === theirs) return 1;
+  const count = library.strokeCount(theirs) ?? 0;
+  return 0.5 * Math.exp(-Math.abs(count - ours.strokes.length) / 3);
+};
+
+/** Likeness of a donor's other parts to ours: every slot but `skip`. */
+const partnerLikeness = (
+  parts: readonly PartToPlace[],
+  donorParts: readonly string[],
+  library: ComponentLibrary,
+  skip: number,
+): number => {
+  let likeness = 1;
+  parts.forEach((part, slot) => {
+    if (slot !== skip) likeness *= partLikeness(part, library, donorParts[slot]);
+  });
+  return likeness;
+};
+
+interface Consulted {
+  readonly layout: DonorLayout;
+  readonly weight: number;
+}
+
+/** The best donors holding `part` in `slot`, their layouts found, most alike partners first. */
+const consult = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  parts: readonly PartToPlace[],
+): Consulted[] => {
+  const character = parts[slot].character;
+  if (character === undefined) return [];
+  const ranked = library
+    .donors(operator, slot, character)
+    .map((donor) => {
+      const decomposition = library.decompositions.get(donor);
+      const donorParts =
+        decomposition !== undefined && decomposition.parts.length === parts.length
+          ? decomposition.parts
+          : Array.from({ length: parts.length }, () => decomposition?.parts[0] ?? '');
+      return { donor, weight: partnerLikeness(parts, donorParts, library, slot) };
+    })
+    .sort((a, b) => b.weight - a.weight || (a.donor < b.donor ? -1 : a.donor > b.donor ? 1 : 0));
+  const consulted: Consulted[] = [];
+  for (const { donor } of ranked.slice(0, donorsTried)) {
+    const layout = library.layout(donor);
+    if (layout === undefined || layout.operator !== operator) continue;
+    consulted.push({ layout, weight: partnerLikeness(parts, layout.parts, library, slot) });
+    if (consulted.length === donorsPerSlot) break;
+  }
+  return consulted;
+};
+
+const margin = 12;
+const full: Box = { x0: margin, y0: margin, x1: 200 - margin, y1: 200 - margin };
+
+/** Boxes of a row of parts across (or down), shares by stroke count, when no donor tells. */
+const rowBoxes = (counts: readonly number[], across: boolean): Box[] => {
+  const gap = 6;
+  const shares = counts.map((count) => Math.sqrt(Math.max(count, 1)));
+  const total = shares.reduce((sum, share) => sum + share, 0);
+  const span = 200 - 2 * margin - gap * (counts.length - 1);
+  let at = margin;
+  return shares.map((share) => {
+    const length = (span * share) / total;
+    const box = across
+      ? { x0: at, y0: margin, x1: at + length, y1: 200 - margin }
+      : { x0: margin, y0: at, x1: 200 - margin, y1: at + length };
+    at += length + gap;
+    return box;
+  });
+};
+
+/** The inner box of each surround when no donor tells: the part of the square the outer leaves. */
+const innerBoxes: Record<string, Box> = {
+  '⿴': { x0: 55, y0: 55, x1: 145, y1: 145 },
+  '⿵': { x0: 55, y0: 65, x1: 145, y1: 185 },
+  '⿶': { x0: 55, y0: 15, x1: 145, y1: 135 },
+  '⿷': { x0: 65, y0: 55, x1: 185, y1: 145 },
+  '⿸': { x0: 75, y0: 75, x1: 185, y1: 185 },
+  '⿹': { x0: 15, y0: 75, x1: 125, y1: 185 },
+  '⿺': { x0: 75, y0: 15, x1: 185, y1: 125 },
+  '⿻': full,
+};
+
+const fallbackBoxes = (operator: IdsOperator, parts: readonly PartToPlace[]): Box[] => {
+  const counts = parts.map((part) => part.strokes.length);
+  if (operator === '⿰' || operator === '⿲') return rowBoxes(counts, true);
+  if (operator === '⿱' || operator === '⿳') return rowBoxes(counts, false);
+  return [full, innerBoxes[operator]];
+};
+
+/** Per slot, the position whose forms serve where a three-part row has none of its own. */
+const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
+  '⿲': [
+    ['⿰', 0],
+    ['⿰', 1],
+    ['⿰', 1],
+  ],
+  '⿳': [
+    ['⿱', 0],
+    ['⿱', 1],
+    ['⿱', 1],
+  ],
+};
+
+/**
+ * Places every part of one operator. Each part's box is the weighted mean of its boxes in the
+ * donors that hold it in this position (their partners alike to ours weigh most) and in the donors
+ * that hold its partners; its strokes are those of its most alike donor, or its own, moved there.
+ */
+export const placeParts = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  parts: readonly PartToPlace[],
+): PlacedPart[] => {
+  const consulted = parts.map((_, slot) => consult(library, operator, slot, parts));
+  const fallback = fallbackBoxes(operator, parts);
+  return parts.map((part, slot) => {
+    const estimates = consulted.flatMap((list, index) =>
+      list.map(({ layout, weight }) => ({
+        box: layout.boxes[slot],
+        weight: index === slot || consulted[slot].length === 0 ? weight : weight * partnerWeight,
+      })),
+    );
+    const box = meanBox(estimates) ?? fallback[slot];
+    const own = consulted[slot][0]?.layout;
+    if (own !== undefined) {
+      const inner = own.indices[1] ?? [];
+      const lead = own.indices[0].filter((index) => index < (inner[0] ?? 0)).length;
+      return {
+        strokes: mapStrokes(own.strokes[slot], own.boxes[slot], box),
+        box,
+        shapeFrom: own.donor,
+        ...(slot === 0 && IDS_OPERATORS[operator] === 2 ? { lead } : {}),
+      };
+    }
+    const relatedSlot = relatedSlots[operator]?.[slot];
+    if (relatedSlot !== undefined) {
+      const [related, relatedIndex] = relatedSlot;
+      const alike = consult(
+        library,
+        related,
+        relatedIndex,
+        relatedIndex === 0 ? [part, parts[1]] : [parts[slot - 1], part],
+      )[0]?.layout;
+      if (alike !== undefined) {
+        return {
+          strokes: mapStrokes(alike.strokes[relatedIndex], alike.boxes[relatedIndex], box),
+          box,
+          shapeFrom: alike.donor,
+        };
+      }
+    }
+    const ownBox = boxOfStrokes(part.strokes) ?? full;
+    return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
+  });
+};

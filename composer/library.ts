@@ -1,0 +1,256 @@
+// The component library: every character of the stroke data, and the positional forms its parts
+// take inside the characters that contain them, learned by finding each part's strokes there.
+import { type Box, boxOfStrokes, shapeDistance } from './boxes';
+import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
+import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
+import type { SourceCharacter, SourceStroke } from './source-data';
+
+/** Where the library reads its characters from (the Node loader, or a test's fixture). */
+export interface StrokeData {
+  /** Every character the data has. */
+  readonly characters: readonly string[];
+  /** The number of strokes of a character, cheaply, or undefined when the data lacks it. */
+  strokeCount(character: string): number | undefined;
+  load(character: string): SourceCharacter | undefined;
+}
+
+/** One data character seen as its parts: which of its strokes each part drew, and where. */
+export interface DonorLayout {
+  readonly donor: string;
+  readonly operator: IdsOperator;
+  readonly parts: readonly string[];
+  /** Per part, the donor's strokes that it drew, in the donor's coordinates and order. */
+  readonly strokes: readonly (readonly SourceStroke[])[];
+  /** Per part, the donor's stroke indices (writing order) of those strokes. */
+  readonly indices: readonly (readonly number[])[];
+  readonly boxes: readonly Box[];
+  /** How unlike the parts' own strokes the found ones are (see `shapeDistance`). */
+  readonly distance: number;
+}
+
+/** Donors looked at when learning a part the data lacks. */
+const learnFrom = 12;
+
+/** A donor teaches a part it lacks only when its other parts are found this clearly. */
+const learnedDistance = 0.15;
+
+/** Above this shape distance a part's strokes are not taken to be found in the donor. */
+const foundDistance = 0.2;
+
+const slotKey = (operator: IdsOperator, slot: number, part: string): string =>
+  `${operator}${slot}${part}`;
+
+/** A binary layout's candidate stroke sets for its first part: the first k and the last n0 − k. */
+const binaryCandidates = (n: number, n0: number): number[][][] => {
+  const candidates: number[][][] = [];
+  for (let k = n0; k >= 0; k--) {
+    const first: number[] = [];
+    const second: number[] = [];
+    for (let index = 0; index < n; index++) {
+      (index < k || index >= n - (n0 - k) ? first : second).push(index);
+    }
+    candidates.push([first, second]);
+  }
+  return candidates;
+};
+
+/** A part's key: its character or cjk-decomp number; '' for a part that is itself a composition. */
+const leafName = (node: IdsNode): string =>
+  node.kind === 'character' ? node.character : node.kind === 'unencoded' ? node.name : '';
+
+const aliasKey = (entry: CjkDecomposition): string =>
+  `${entry.operator}/${entry.join ?? ''}(${entry.parts.join(',')})`;
+
+const push = (map: Map<string, string[]>, key: string, value: string): void => {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else if (list[list.length - 1] !== value) list.push(value);
+};
+
+const sequentialCandidate = (counts: readonly number[]): number[][] => {
+  let next = 0;
+  return counts.map((count) => Array.from({ length: count }, () => next++));
+};
+
+export class ComponentLibrary {
+  readonly decompositions: ReadonlyMap<string, CjkDecomposition>;
+  private readonly data: StrokeData;
+  private readonly excluded: ReadonlySet<string>;
+  private readonly known: ReadonlySet<string>;
+  private readonly donorIndex = new Map<string, string[]>();
+  private readonly descriptions = new Map<string, string>();
+  private readonly loaded = new Map<string, SourceCharacter | undefined>();
+  private readonly layouts = new Map<string, DonorLayout | undefined>();
+  private readonly partDonors = new Map<string, string[]>();
+  private aliases: Map<string, string[]> | undefined;
+  private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
+
+  /**
+   * Indexes the data; strokes are read only when a character is first needed. `exclude` names
+   * characters the library acts as if it lacked, as a whole and as donors of forms.
+   */
+  constructor(
+    data: StrokeData,
+    decompositions: ReadonlyMap<string, CjkDecomposition>,
+    exclude: Iterable<string> = [],
+  ) {
+    this.data = data;
+    this.decompositions = decompositions;
+    this.excluded = new Set(exclude);
+    this.known = new Set(data.characters.filter((character) => !this.excluded.has(character)));
+    for (const donor of this.known) {
+      const decomposition = decompositions.get(donor);
+      const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
+      if (tree?.kind !== 'composition') continue;
+      const parts = tree.parts.map(leafName);
+      if (parts.some((part) => part === '')) continue;
+      // One part the data lacks is learned from what the others leave; two cannot be told apart.
+      // Overlaid parts interleave their strokes, so what one leaves is no clean picture of the other.
+      const unknown = parts.filter((part) => !this.known.has(part));
+      if (unknown.length > (tree.operator === '⿻' ? 0 : 1)) continue;
+      if (unknown.some((part) => this.excluded.has(part))) continue;
+      if (!this.descriptions.has(idsText(tree))) this.descriptions.set(idsText(tree), donor);
+      parts.forEach((part, slot) => {
+        push(this.donorIndex, slotKey(tree.operator, slot, part), donor);
+        push(this.partDonors, part, donor);
+      });
+    }
+  }
+
+  /**
+   * Other keys that cjk-decomp describes exactly as it describes `part` (𧾷 and ⻊ are both the
+   * left form of 足), in the data's order.
+   */
+  aliasesOf(part: string): readonly string[] {
+    const decomposition = this.decompositions.get(part);
+    if (decomposition === undefined) return [];
+    if (this.aliases === undefined) {
+      const aliases = new Map<string, string[]>();
+      for (const [key, entry] of this.decompositions) {
+        if (entry.parts.length > 0) push(aliases, aliasKey(entry), key);
+      }
+      this.aliases = aliases;
+    }
+    return (this.aliases.get(aliasKey(decomposition)) ?? []).filter(
+      (key) => key !== part && !this.excluded.has(key),
+    );
+  }
+
+  /** Whether the data has the character and it is not excluded. */
+  has(character: string): boolean {
+    return this.known.has(character);
+  }
+
+  /** Strokes of a data character, or of a part learned from donors once it has been learned. */
+  strokeCount(character: string): number | undefined {
+    if (this.has(character)) return this.data.strokeCount(character);
+    return this.learned.get(character)?.length;
+  }
+
+  /**
+   * The strokes of a part that the data lacks (⻊, or a numbered part of cjk-decomp), as the donor
+   * that shows it most clearly draws it: what is left of the donor once its other parts are found.
+   */
+  learnedPart(part: string): readonly SourceStroke[] | undefined {
+    if (this.has(part) || this.excluded.has(part)) return undefined;
+    if (!this.learned.has(part)) {
+      const found: { strokes: readonly SourceStroke[]; distance: number }[] = [];
+      for (const donor of (this.partDonors.get(part) ?? []).slice(0, learnFrom)) {
+        const layout = this.layout(donor);
+        const slot = layout?.parts.indexOf(part) ?? -1;
+        if (layout !== undefined && slot >= 0 && layout.distance <= learnedDistance) {
+          found.push({ strokes: layout.strokes[slot], distance: layout.distance });
+        }
+      }
+      // The count most donors agree on, then the clearest donor of that count.
+      const votes = new Map<number, number>();
+      for (const { strokes } of found)
+        votes.set(strokes.length, (votes.get(strokes.length) ?? 0) + 1);
+      const count = [...votes].sort((a, b) => b[1] - a[1] || a[0] - b[0])[0]?.[0];
+      const best = found
+        .filter(({ strokes }) => strokes.length === count)
+        .sort((a, b) => a.distance - b.distance)[0];
+      this.learned.set(part, best?.strokes);
+    }
+    return this.learned.get(part);
+  }
+
+  /** The character's own strokes, or undefined when the library lacks it. */
+  character(character: string): SourceCharacter | undefined {
+    if (!this.has(character)) return undefined;
+    if (!this.loaded.has(character)) this.loaded.set(character, this.data.load(character));
+    return this.loaded.get(character);
+  }
+
+  /** The data character whose decomposition is exactly this description, if any. */
+  describedBy(description: string): string | undefined {
+    return this.descriptions.get(description);
+  }
+
+  /** Characters in which `part` stands in `slot` of `operator`, in the data's order. */
+  donors(operator: IdsOperator, slot: number, part: string): readonly string[] {
+    return this.donorIndex.get(slotKey(operator, slot, part)) ?? [];
+  }
+
+  /** The donor's strokes split among its parts, or undefined when the parts cannot be found. */
+  layout(donor: string): DonorLayout | undefined {
+    if (!this.layouts.has(donor)) this.layouts.set(donor, this.findLayout(donor));
+    return this.layouts.get(donor);
+  }
+
+  /** Finds the layout of every donor: the whole library at once, as the runtime would ship it. */
+  layoutAll(): number {
+    let found = 0;
+    for (const donor of this.known) if (this.layout(donor) !== undefined) found++;
+    return found;
+  }
+
+  private findLayout(donor: string): DonorLayout | undefined {
+    const decomposition = this.decompositions.get(donor);
+    const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
+    if (tree?.kind !== 'composition') return undefined;
+    const parts = tree.parts.map(leafName);
+    if (parts.some((part) => part === '')) return undefined;
+    const whole = this.character(donor);
+    const own = parts.map((part) => this.character(part));
+    if (whole === undefined) return undefined;
+    const n = whole.strokes.length;
+    const unknown = own.indexOf(undefined);
+    if (own.some((part, slot) => part === undefined && slot !== unknown)) return undefined;
+    const counts = own.map((part) => part?.strokes.length ?? 0);
+    const knownStrokes = counts.reduce((sum, count) => sum + count, 0);
+    if (unknown >= 0) counts[unknown] = n - knownStrokes;
+    if (counts.some((count) => count <= 0)) return undefined;
+    if (counts.reduce((sum, count) => sum + count, 0) !== n) return undefined;
+    const candidates =
+      IDS_OPERATORS[tree.operator] === 2
+        ? binaryCandidates(n, counts[0])
+        : [sequentialCandidate(counts)];
+    let best: { indices: number[][]; distance: number } | undefined;
+    for (const indices of candidates) {
+      const distances = indices.map((slot, index) => {
+        const part = own[index];
+        return part === undefined
+          ? 0
+          : shapeDistance(
+              slot.map((k) => whole.strokes[k]),
+              part.strokes,
+            );
+      });
+      const distance = Math.max(...distances);
+      if (best === undefined || distance < best.distance) best = { indices, distance };
+    }
+    if (best === undefined || !(best.distance <= foundDistance)) return undefined;
+    const strokes = best.indices.map((slot) => slot.map((k) => whole.strokes[k]));
+    const boxes = strokes.map((slot) => boxOfStrokes(slot) as Box);
+    return {
+      donor,
+      operator: tree.operator,
+      parts,
+      strokes,
+      indices: best.indices,
+      boxes,
+      distance: best.distance,
+    };
+  }
+}
