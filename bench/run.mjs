@@ -2,7 +2,7 @@
 // `npm run bench -- --readme` also writes the table into bench/README.md.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +11,7 @@ const ROW_PREFIX = 'BENCH-ROW ';
 /** Each entry, with what it needs first: the browser figures install Chromium when it is missing and we may. */
 const ENTRIES = [
   { file: 'bench/engine.ts' },
+  { file: 'bench/hostile.ts' },
   { file: 'bench/size.ts' },
   { file: 'bench/composer.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
@@ -84,7 +85,11 @@ for (const { file, before } of ENTRIES) {
   results.push(await runEntry(file));
 }
 const seconds = ((Date.now() - started) / 1000).toFixed(0);
-const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.versions.node}; whole run ${seconds} s`;
+// The load average says how much else the machine was doing, which single figures depend on.
+const load = loadavg()
+  .map((value) => value.toFixed(1))
+  .join(', ');
+const machine = `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.versions.node}; whole run ${seconds} s; load average at the end ${load} (1, 5, 15 min)`;
 const table = tableOf(results.flatMap((r) => r.rows));
 console.log(`\n${machine}\n\n${table}`);
 const failed = results.filter((r) => r.status !== 0);

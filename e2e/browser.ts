@@ -38,6 +38,8 @@ export interface OpenOptions {
   serviceWorkers?: boolean;
   /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
+  /** Script text run in the page before any of its own, to watch what happens from the start. */
+  initScript?: string;
 }
 
 export const chromiumArgs = [
@@ -90,6 +92,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...options.settings,
   });
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const requests: Request[] = [];

@@ -28,7 +28,7 @@ import {
   NOTHING_INJECTED,
   quiet,
 } from './hostile/page-checks';
-import { goTo, settled } from './navigate';
+import { goTo, searched, settled } from './navigate';
 
 const listTitles = (app: AppSession): Promise<string[]> =>
   app.page.$$eval('.page-current .browse-list .item-title', (els) =>
@@ -43,7 +43,7 @@ const homeCard = (app: AppSession) =>
 
 const search = async (app: AppSession, query: string): Promise<void> => {
   await app.page.fill('.page-current .searchbar input', query);
-  await app.page.waitForTimeout(100);
+  await searched(app.page, query);
 };
 
 /** One build and one browser per data set; every test starts from the home screen. */

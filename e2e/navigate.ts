@@ -26,6 +26,30 @@ interface ViewElement extends Element {
   };
 }
 
+/**
+ * Resolves once the page has drawn two more frames and run the tasks queued before them: whatever a
+ * tap or an arrived file set going at once has happened by then.
+ */
+export const framesDrawn = (page: Page): Promise<unknown> =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+
+/**
+ * Waits until the current page's search bar has taken `query`, which filters its list at once. A
+ * page whose data never came has no search bar behind its input, and nothing to wait for.
+ */
+export const searched = (page: Page, query: string): Promise<unknown> =>
+  page.waitForFunction((q) => {
+    const bar = document.querySelector('.page-current .searchbar') as
+      | (Element & { f7Searchbar?: { query: string } | null })
+      | null;
+    return !bar?.f7Searchbar || bar.f7Searchbar.query === q;
+  }, query);
+
 /** Waits until no page change is under way, so the current page is the one last asked for. */
 export const settled = (page: Page): Promise<unknown> =>
   page.waitForFunction(() => {

@@ -4,7 +4,7 @@ import { WEB_VERSION_URL } from '../app/config';
 import { APP_MESSAGE } from '../app/controllers/share-page';
 import type { SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { currentPageName, goTo, history, servedSayings, settled } from './navigate';
+import { currentPageName, framesDrawn, goTo, history, servedSayings, settled } from './navigate';
 
 const saying = servedSayings().find((r) => !!r.field_metaphor) as SayingRecord;
 
@@ -165,7 +165,8 @@ describe('sharing without a share sheet for files', () => {
       document.querySelector<HTMLElement>('.action-menu-share')?.click();
       document.querySelector<HTMLElement>('.action-menu-save')?.click();
     });
-    await app.page.waitForTimeout(500);
+    await settled(app.page);
+    await framesDrawn(app.page);
     await expect(currentPageName(app.page)).resolves.toBe('indexPage');
     expect(app.consoleLines.some((line) => line.startsWith('share '))).toBe(false);
     expect(downloads).toBe(0);

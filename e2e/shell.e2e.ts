@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SayingSummary } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { readServed, settled } from './navigate';
+import { framesDrawn, readServed, settled } from './navigate';
 
 const all = readServed<SayingSummary[]>('all.json');
 const tags = readServed<string[]>('all_tags.json');
@@ -65,23 +65,48 @@ const expectClean = (app: AppSession): void => {
   expect(app.consoleLines.filter((line) => line.includes('Content Security Policy'))).toEqual([]);
 };
 
+interface SplashWatched {
+  __splash: {
+    shown: { logo: string | null; name: string | null } | null;
+    removedAt: number | null;
+  };
+}
+
+/**
+ * Notes what the splash showed when the document was parsed and when it went, however slowly the
+ * test got to look: the page keeps the record, so the test always has both to check.
+ */
+const SPLASH_WATCH = `
+  window.__splash = { shown: null, removedAt: null };
+  document.addEventListener('DOMContentLoaded', () => {
+    const splash = document.querySelector('.splash');
+    if (!splash) return;
+    window.__splash.shown = {
+      logo: splash.querySelector('.splash-logo')?.getAttribute('src') ?? null,
+      name: splash.querySelector('.splash-name')?.textContent ?? null,
+    };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.splash')) return;
+      window.__splash.removedAt = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+`;
+
 describe('start and home', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
+    app = await openApp({ initScript: SPLASH_WATCH });
   });
   afterAll(() => app?.close());
 
   it('shows the splash, then removes it after about a second', async () => {
-    const shownAt = await app.page.evaluate(() => performance.now());
-    if (shownAt < 900) {
-      await expect(app.page.getAttribute('.splash-logo', 'src')).resolves.toBe(
-        'images/logo-310.png',
-      );
-      await expect(app.page.textContent('.splash-name')).resolves.toBe('Orlume');
-    }
-    await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
-    expect(await app.page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(1000);
+    await app.page.waitForFunction(
+      () => (window as unknown as SplashWatched).__splash.removedAt !== null,
+    );
+    const splash = await app.page.evaluate(() => (window as unknown as SplashWatched).__splash);
+    expect(splash.shown).toEqual({ logo: 'images/logo-310.png', name: 'Orlume' });
+    expect(splash.removedAt).toBeGreaterThanOrEqual(1000);
   });
 
   it('shows a saying of the corpus with a link to its detail', async () => {
@@ -309,7 +334,8 @@ describe('the action menu', () => {
     await openMenu();
     await app.page.click('.action-menu-share');
     await menuClosed();
-    await app.page.waitForTimeout(300);
+    await settled(app.page);
+    await framesDrawn(app.page);
     expect(await app.page.$('.page[data-name="sharepage"]')).toBeNull();
     expect(app.pageErrors).toEqual([]);
   });
@@ -338,7 +364,7 @@ describe('a list whose data arrives after its screen has gone', () => {
       await browserBack(app.page, 'indexPage');
       release();
       await app.page.waitForResponse('**/data/api/all_tags.json');
-      await app.page.waitForTimeout(200);
+      await framesDrawn(app.page);
       expect(await app.page.$('.page[data-name="tagsPage"]')).toBeNull();
       expect(app.pageErrors).toEqual([]);
     } finally {

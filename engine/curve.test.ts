@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNear, flagsOf, type Outline, outlinesOf } from '../test-support/test-outlines';
+import { Head, Tail } from './codes';
 import { cdDrawBezier, cdDrawCurve, cdDrawCurveU } from './curve';
 import { Polygons } from './polygon';
 import { Quilo } from './quilo';
@@ -272,7 +273,9 @@ describe('cdDrawCurve, head and tail pieces', () => {
 
 describe('cdDrawCurve, curve mode', () => {
   it('a fitted quadratic is one ten-point body with four control points', () => {
-    const polygons = drawCurve([20, 20, 60, 100, 150, 120], 1, 17, { curve: true });
+    const polygons = drawCurve([20, 20, 60, 100, 150, 120], Head.JOINT, Tail.PLAIN_CURVE, {
+      curve: true,
+    });
     expect(flagsOf(polygons)).toEqual([[0, 1, 0, 1, 0, 0, 1, 0, 1, 0]]);
   });
 

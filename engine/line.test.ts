@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNear, flagsOf, type Outline, outlinesOf } from '../test-support/test-outlines';
+import { Head, Tail } from './codes';
 import { cdDrawLine } from './line';
 import { Polygons } from './polygon';
 import { Quilo } from './quilo';
@@ -31,7 +32,7 @@ const DOWN: [number, number, number, number] = [100, 20, 100, 180];
 
 describe('cdDrawLine, Mincho vertical', () => {
   it('head 0, tail 0: slanted top, cut bottom and the entry serif', () => {
-    expect(lineOutlines(0, 0, DOWN)).toEqual([
+    expect(lineOutlines(Head.FREE, Tail.FREE, DOWN)).toEqual([
       [
         [106, 21],
         [106, 177],
@@ -171,7 +172,7 @@ describe('cdDrawLine, Mincho vertical', () => {
   });
 
   it('tail 1 gets a rounded cap that bulges toward larger y, also drawn upward', () => {
-    const [body, cap] = lineOutlines(1, 1, [100, 180, 100, 20]);
+    const [body, cap] = lineOutlines(Head.JOINT, Tail.JOINT, [100, 180, 100, 20]);
     expect(body).toEqual([
       [106, 180],
       [106, 20],
@@ -188,7 +189,7 @@ describe('cdDrawLine, Mincho vertical', () => {
   });
 
   it('head 6 with tail 0 ends square under a rounded cap', () => {
-    const outlines = lineOutlines(6, 0, DOWN);
+    const outlines = lineOutlines(Head.BAR, Tail.FREE, DOWN);
     expect(outlines[0]).toEqual([
       [106, 20],
       [106, 180],
@@ -199,7 +200,7 @@ describe('cdDrawLine, Mincho vertical', () => {
   });
 
   it('curve mode widens the cap to 0.9 and marks its control points off-curve', () => {
-    const polygons = drawLine(1, 1, DOWN, { curve: true });
+    const polygons = drawLine(Head.JOINT, Tail.JOINT, DOWN, { curve: true });
     expectNear(outlinesOf(polygons)[1], [
       [94, 180],
       [94.6, 185.4],
@@ -224,7 +225,7 @@ describe('cdDrawLine, Mincho vertical', () => {
   });
 
   it('a zero-length segment loses its flat body and keeps its cap', () => {
-    const outlines = lineOutlines(1, 1, [50, 50, 50, 50]);
+    const outlines = lineOutlines(Head.JOINT, Tail.JOINT, [50, 50, 50, 50]);
     expect(outlines).toHaveLength(1);
     expect(outlines[0][2]).toEqual([50, 56]);
   });
@@ -232,7 +233,7 @@ describe('cdDrawLine, Mincho vertical', () => {
 
 describe('cdDrawLine, Mincho horizontal', () => {
   it('head 2, tail 0: thin body and the scale', () => {
-    expect(lineOutlines(2, 0, [20, 50, 180, 50])).toEqual([
+    expect(lineOutlines(Head.TOUCH, Tail.FREE, [20, 50, 180, 50])).toEqual([
       [
         [20, 48],
         [180, 48],
@@ -248,7 +249,7 @@ describe('cdDrawLine, Mincho horizontal', () => {
   });
 
   it('the scale stays toward smaller x on a segment drawn leftward', () => {
-    const [, scale] = lineOutlines(0, 0, [180, 50, 20, 50]);
+    const [, scale] = lineOutlines(Head.FREE, Tail.FREE, [180, 50, 20, 50]);
     expect(scale).toEqual([
       [20, 48],
       [-4, 50],
@@ -281,7 +282,7 @@ describe('cdDrawLine, Mincho horizontal', () => {
   });
 
   it('the hook of a leftward bar points back toward the head', () => {
-    const [, , hook] = lineOutlines(6, 5, [150, 100, 20, 100]);
+    const [, , hook] = lineOutlines(Head.BAR, Tail.UP_HOOK, [150, 100, 20, 100]);
     expect(hook).toEqual([
       [20, 95],
       [18, 69],
@@ -291,13 +292,13 @@ describe('cdDrawLine, Mincho horizontal', () => {
   });
 
   it('the size-1 set has no kAdjustMageStep, so the bar loses its hook', () => {
-    expect(lineOutlines(6, 5, [20, 100, 150, 100], { size: 1 })).toHaveLength(2);
+    expect(lineOutlines(Head.BAR, Tail.UP_HOOK, [20, 100, 150, 100], { size: 1 })).toHaveLength(2);
   });
 });
 
 describe('cdDrawLine, Mincho slanted', () => {
   it('shallow segment: thin body turned along the stroke, with the scale', () => {
-    const [body, scale] = lineOutlines(0, 0, [20, 50, 180, 170]);
+    const [body, scale] = lineOutlines(Head.FREE, Tail.FREE, [20, 50, 180, 170]);
     expectNear(body, [
       [21.2, 48.4],
       [181.2, 168.4],
@@ -312,7 +313,7 @@ describe('cdDrawLine, Mincho slanted', () => {
   });
 
   it('a nearly horizontal segment drawn leftward is steep: thick, cut, no scale', () => {
-    const outlines = lineOutlines(1, 0, [180, 50, 20, 54]);
+    const outlines = lineOutlines(Head.JOINT, Tail.FREE, [180, 50, 20, 54]);
     expect(outlines).toHaveLength(1);
     const [c0, , , c3] = outlines[0];
     expect(Math.abs(c0[1] - c3[1])).toBeCloseTo(12, 0);
@@ -342,7 +343,7 @@ describe('cdDrawLine, Mincho slanted', () => {
   ] as [string, [number, number, number, number], Outline][])(
     'a sloped bar after a bend (head 6, tail 5) %s: body, cap and a 5K hook on its -y side',
     (_, points, hook) => {
-      const outlines = lineOutlines(6, 5, points);
+      const outlines = lineOutlines(Head.BAR, Tail.UP_HOOK, points);
       expect(outlines).toHaveLength(3);
       expect(outlines[1]).toHaveLength(5);
       expectNear(outlines[2], hook);
@@ -391,12 +392,14 @@ describe('cdDrawLine, Mincho slanted', () => {
   });
 
   it('codes without a row end like the joint code 1', () => {
-    expect(lineOutlines(2, 2, [100, 20, 80, 180])).toEqual(lineOutlines(1, 1, [100, 20, 80, 180]));
+    expect(lineOutlines(Head.TOUCH, Tail.TOUCH, [100, 20, 80, 180])).toEqual(
+      lineOutlines(Head.JOINT, Tail.JOINT, [100, 20, 80, 180]),
+    );
   });
 
   it('a tail 1 on a shallow or horizontal thin segment ends square', () => {
-    expect(lineOutlines(0, 1, [20, 50, 180, 60])).toHaveLength(1);
-    expect(lineOutlines(0, 1, [20, 50, 180, 50])).toHaveLength(1);
+    expect(lineOutlines(Head.FREE, Tail.JOINT, [20, 50, 180, 60])).toHaveLength(1);
+    expect(lineOutlines(Head.FREE, Tail.JOINT, [20, 50, 180, 50])).toHaveLength(1);
   });
 });
 
@@ -429,12 +432,16 @@ describe('cdDrawLine, Gothic', () => {
         [15, 55],
       ],
     ];
-    expect(lineOutlines(2, 0, [20, 50, 180, 50], { gothic: true })).toEqual(expected);
-    expect(lineOutlines(0, 2, [180, 50, 20, 50], { gothic: true })).toEqual(expected);
+    expect(lineOutlines(Head.TOUCH, Tail.FREE, [20, 50, 180, 50], { gothic: true })).toEqual(
+      expected,
+    );
+    expect(lineOutlines(Head.FREE, Tail.TOUCH, [180, 50, 20, 50], { gothic: true })).toEqual(
+      expected,
+    );
   });
 
   it('a slanted segment is lengthened along its direction', () => {
-    const [band] = lineOutlines(3, 1, [20, 20, 180, 140], { gothic: true });
+    const [band] = lineOutlines(Head.LONG, Tail.JOINT, [20, 20, 180, 140], { gothic: true });
     expectNear(band, [
       [11, 7],
       [183, 136],
@@ -448,6 +455,8 @@ describe('cdDrawLine, Gothic', () => {
     engine.kShotai = 2;
     const polygons = new Polygons();
     cdDrawLine(engine, polygons, 100, 20, 100, 180, 0, 0);
-    expect(outlinesOf(polygons)).toEqual(lineOutlines(0, 0, DOWN, { gothic: true }));
+    expect(outlinesOf(polygons)).toEqual(
+      lineOutlines(Head.FREE, Tail.FREE, DOWN, { gothic: true }),
+    );
   });
 });

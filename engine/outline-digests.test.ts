@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { caseOf, outlineDigest, RANDOM_CASES, readRecorded } from '../test-support/outline-cases';
+import {
+  outlineDigest,
+  RANDOM_CASES,
+  randomCase,
+  readDigests,
+} from '../test-support/outline-cases';
 
-// The digests were recorded before the engine's speed work; drawing faster must not move one point.
-describe('outlines stay as recorded', () => {
-  const recorded = readRecorded();
+// Seeded random stroke texts, drawn in every setting: changing how the engine draws must not move a point.
+describe('random drawings stay as recorded', () => {
+  const recorded = readDigests();
 
-  it('holds the glyph records and every random text', () => {
-    expect(recorded.filter((r) => r.seed !== undefined)).toHaveLength(RANDOM_CASES);
-    expect(recorded.filter((r) => r.components !== undefined).length).toBeGreaterThan(0);
+  it('holds every seed once', () => {
+    expect(recorded.map((r) => r.seed)).toEqual(
+      Array.from({ length: RANDOM_CASES }, (_, i) => i + 1),
+    );
   });
 
-  it.each(recorded.map((r) => [r.name, r] as const))('%s', (_, r) => {
-    expect(outlineDigest(caseOf(r))).toBe(r.digest);
+  it.each(recorded.map((r) => [r.seed, r.digest] as const))('seed %i', (seed, digest) => {
+    expect(outlineDigest(randomCase(seed))).toBe(digest);
   });
 });

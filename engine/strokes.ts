@@ -52,7 +52,33 @@ interface Reference {
   sy2: number;
 }
 
-type Line = { record: StrokeRecord } | { reference: Reference };
+/** A reference line: its name at once, its box and stretch fields once the component is found. */
+interface ReferenceLine {
+  readonly name: string | undefined;
+  readonly text: string;
+  readonly starts: readonly number[];
+  placement?: Reference;
+}
+
+type Line = { record: StrokeRecord } | { reference: ReferenceLine };
+
+const placementOf = (ref: ReferenceLine): Reference => {
+  if (ref.placement === undefined) {
+    const { name, text, starts } = ref;
+    ref.placement = {
+      name,
+      x1: readField(text, starts, 3),
+      y1: readField(text, starts, 4),
+      x2: readField(text, starts, 5),
+      y2: readField(text, starts, 6),
+      sx: readField(text, starts, 1),
+      sy: readField(text, starts, 2),
+      sx2: readField(text, starts, 9),
+      sy2: readField(text, starts, 10),
+    };
+  }
+  return ref.placement;
+};
 
 const COLON = 0x3a;
 const MINUS = 0x2d;
@@ -119,19 +145,8 @@ const readLine = (line: string): Line => {
     ];
     return { record };
   }
-  return {
-    reference: {
-      name: f.length - 1 > 7 ? line.slice(f[7], f[8] - 1) : undefined,
-      x1: readField(line, f, 3),
-      y1: readField(line, f, 4),
-      x2: readField(line, f, 5),
-      y2: readField(line, f, 6),
-      sx: readField(line, f, 1),
-      sy: readField(line, f, 2),
-      sx2: readField(line, f, 9),
-      sy2: readField(line, f, 10),
-    },
-  };
+  const name = f.length - 1 > 7 ? line.slice(f[7], f[8] - 1) : undefined;
+  return { reference: { name, text: line, starts: f } };
 };
 
 const LINE_SEPARATOR = '$';
@@ -302,7 +317,7 @@ class Expansion {
     );
   }
 
-  private expandReference(out: StrokeRecord[], ref: Reference, depth: number): void {
+  private expandReference(out: StrokeRecord[], ref: ReferenceLine, depth: number): void {
     const { name } = ref;
     if (name === undefined) return;
     const text = this.buhin.search(name);
@@ -313,7 +328,7 @@ class Expansion {
       this.parsed.set(name, lines);
     }
     this.open.add(name);
-    this.placeComponent(out, lines, ref, depth);
+    this.placeComponent(out, lines, placementOf(ref), depth);
     this.open.delete(name);
   }
 

@@ -1,22 +1,71 @@
-// Outline digests of a fixed set of drawings: the glyph records of data/api/ and seeded random stroke
-// texts, each drawn in both styles, with and without curve fitting, and with the size-1 set. Speed work on the engine must
-// leave every digest as recorded in outline-digests.json.
+// Golden drawings of the engine. The nine glyph records the app first shipped, frozen here as they
+// were, are kept as SVG text (path form), one file per setting, to be looked at when one changes;
+// seeded random stroke texts, which no one would look at, are kept as digests. `npm run digests`
+// writes both afresh from the engine as it stands.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { kGothic, kMincho } from '../engine/parameters';
 import { Polygons } from '../engine/polygon';
 import { Quilo } from '../engine/quilo';
 import { makeRandom } from '../tools/seeded-random';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const glyphDir = join(here, '..', 'data', 'api');
-export const digestFile = join(here, 'outline-digests.json');
+export const GOLDEN_DIR = join(here, 'golden');
+const GLYPH_FILE = join(here, 'golden-glyphs.json');
+const DIGEST_FILE = join(here, 'outline-digests.json');
 
-interface OutlineCase {
-  readonly name: string;
-  readonly components: readonly (readonly [string, string])[];
+type Components = readonly (readonly [string, string])[];
+
+/** A glyph record frozen for the golden files: its unit and its named stroke texts. */
+export interface GoldenGlyph {
+  readonly unit: string;
+  readonly components: Components;
 }
+
+export interface Setting {
+  readonly name: string;
+  readonly shotai: number;
+  readonly useCurve: number;
+  readonly size?: number;
+}
+
+/** Style, curve fitting and parameter set of each drawing; the size-1 set leaves four parameters unset. */
+export const SETTINGS: readonly Setting[] = [
+  { name: 'mincho', shotai: kMincho, useCurve: 0 },
+  { name: 'mincho-curve', shotai: kMincho, useCurve: 1 },
+  { name: 'gothic', shotai: kGothic, useCurve: 0 },
+  { name: 'gothic-curve', shotai: kGothic, useCurve: 1 },
+  { name: 'mincho-size1', shotai: kMincho, useCurve: 0, size: 1 },
+];
+
+const drawTarget = (components: Components, { shotai, useCurve, size }: Setting): Polygons => {
+  const engine = new Quilo(size);
+  engine.kShotai = shotai;
+  engine.kUseCurve = useCurve;
+  for (const [name, code] of components) engine.kBuhin.push(name, code);
+  const polygons = new Polygons();
+  engine.makeGlyph(polygons, 'target');
+  return polygons;
+};
+
+export const goldenGlyphs = (): GoldenGlyph[] =>
+  JSON.parse(readFileSync(GLYPH_FILE, 'utf8')) as GoldenGlyph[];
+
+/** A glyph's folder is named by the code points of its unit, braces left out: u2ff0-53e3-5187. */
+const folderOf = (unit: string): string =>
+  `u${[...unit.replace(/^\{|\}$/g, '')].map((c) => c.codePointAt(0)?.toString(16)).join('-')}`;
+
+export const goldenFile = (glyph: GoldenGlyph, setting: Setting): string =>
+  join(GOLDEN_DIR, folderOf(glyph.unit), `${setting.name}.svg`);
+
+/** Where a drawing that differs from its golden file is written, beside it. */
+export const actualFile = (glyph: GoldenGlyph, setting: Setting): string =>
+  goldenFile(glyph, setting).replace(/\.svg$/, '.actual.svg');
+
+export const goldenSvg = (glyph: GoldenGlyph, setting: Setting): string =>
+  drawTarget(glyph.components, setting).generateSVG(true);
 
 const TYPES = [1, 1, 1, 1, 2, 2, 3, 4, 6, 7, 12, 0, 99];
 const HEADS = [0, 0, 2, 7, 12, 22, 32, 0, 1, 13, 22, 27];
@@ -51,81 +100,50 @@ const strokeText = (random: () => number, lines: number): string => {
   return out.join('$');
 };
 
-const randomCase = (seed: number): OutlineCase => {
+/** The random stroke texts of one seed: four components and a target that may use them. */
+export const randomCase = (seed: number): Components => {
   const random = makeRandom(seed);
   const components: [string, string][] = COMPONENTS.map((name) => [
     name,
     strokeText(random, 1 + Math.floor(random() * 6)),
   ]);
   components.push(['target', strokeText(random, 1 + Math.floor(random() * 24))]);
-  return { name: `random ${seed}`, components };
+  return components;
 };
-
-const glyphCases = (): OutlineCase[] =>
-  readdirSync(glyphDir)
-    .filter((file) => file.startsWith('glyph_'))
-    .sort()
-    .map((file) => {
-      const record = JSON.parse(readFileSync(join(glyphDir, file), 'utf8')) as {
-        field_kanjivg: { name: string; code: string }[];
-      };
-      return {
-        name: file,
-        components: record.field_kanjivg.map(({ name, code }) => [name, code] as const),
-      };
-    });
 
 export const RANDOM_CASES = 400;
 
-/** Style, curve fitting and parameter set of each drawing; the size-1 set leaves four parameters unset. */
-const SETTINGS = [
-  { shotai: Quilo.kMincho, useCurve: 0, size: undefined },
-  { shotai: Quilo.kMincho, useCurve: 1, size: undefined },
-  { shotai: Quilo.kGothic, useCurve: 0, size: undefined },
-  { shotai: Quilo.kGothic, useCurve: 1, size: undefined },
-  { shotai: Quilo.kMincho, useCurve: 0, size: 1 },
-] as const;
-
-/** SVG text of "target" in every setting, hashed together. */
-export const outlineDigest = ({ components }: OutlineCase): string => {
+/** SVG text of "target" in every setting, hashed together (path form with curve fitting). */
+export const outlineDigest = (components: Components): string => {
   const hash = createHash('sha256');
-  for (const { shotai, useCurve, size } of SETTINGS) {
-    const engine = new Quilo(size);
-    engine.kShotai = shotai;
-    engine.kUseCurve = useCurve;
-    for (const [name, code] of components) engine.kBuhin.push(name, code);
-    const polygons = new Polygons();
-    engine.makeGlyph(polygons, 'target');
-    hash.update(polygons.generateSVG(useCurve === 1));
+  for (const setting of SETTINGS) {
+    hash.update(drawTarget(components, setting).generateSVG(setting.useCurve === 1));
   }
   return hash.digest('hex').slice(0, 16);
 };
 
-/**
- * One recorded drawing: a glyph record keeps its components in the file, so that editing the
- * content later leaves the check alone; a random text is made again from its seed.
- */
-export interface RecordedCase {
-  readonly name: string;
-  readonly components?: readonly (readonly [string, string])[];
-  readonly seed?: number;
+export interface RecordedDigest {
+  readonly seed: number;
   readonly digest: string;
 }
 
-export const caseOf = (recorded: RecordedCase): OutlineCase =>
-  recorded.components !== undefined
-    ? { name: recorded.name, components: recorded.components }
-    : randomCase(recorded.seed ?? 0);
+export const readDigests = (): RecordedDigest[] =>
+  JSON.parse(readFileSync(DIGEST_FILE, 'utf8')) as RecordedDigest[];
 
-export const readRecorded = (): RecordedCase[] =>
-  JSON.parse(readFileSync(digestFile, 'utf8')) as RecordedCase[];
-
-/** Records the glyph records of data/api/ and the random texts with the digests of the engine as it stands. */
-export const writeDigests = (): void => {
-  const glyphs = glyphCases().map((c) => ({ ...c, digest: outlineDigest(c) }));
-  const random = Array.from({ length: RANDOM_CASES }, (_, i) => {
-    const c = randomCase(i + 1);
-    return { name: c.name, seed: i + 1, digest: outlineDigest(c) };
-  });
-  writeFileSync(digestFile, `${JSON.stringify([...glyphs, ...random])}\n`);
+/** Writes every golden SVG and every random digest from the engine as it stands. */
+export const writeGolden = (): void => {
+  for (const glyph of goldenGlyphs()) {
+    for (const setting of SETTINGS) {
+      const file = goldenFile(glyph, setting);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, goldenSvg(glyph, setting));
+    }
+  }
+  const digests = Array.from({ length: RANDOM_CASES }, (_, i) => ({
+    seed: i + 1,
+    digest: outlineDigest(randomCase(i + 1)),
+  }));
+  // One entry a line, as the formatter keeps it.
+  const lines = digests.map(({ seed, digest }) => `  { "seed": ${seed}, "digest": "${digest}" }`);
+  writeFileSync(DIGEST_FILE, `[\n${lines.join(',\n')}\n]\n`);
 };

@@ -24,6 +24,7 @@ const TOOLS = {
   audio: 'tools/make-audio.ts',
   images: 'tools/make-images.ts',
   synthetic: 'tools/synthetic-corpus.ts',
+  cycles: 'tools/import-cycles.ts',
 } as const;
 
 describe.concurrent('command-line tools', () => {
@@ -36,6 +37,8 @@ describe.concurrent('command-line tools', () => {
 
   it.each([
     ['glyph', ['--bogus', '1:0:0:100:20:100:180'], 'render-glyph: unknown option --bogus'],
+    ['cycles', ['--types'], 'cycles: unknown option --types'],
+    ['cycles', ['engine'], 'cycles: unexpected argument "engine"'],
     ['glyph', ['garbage'], 'render-glyph: the stroke "garbage": stroke type "garbage" is not'],
     ['glyph', [], 'render-glyph: the stroke text is empty'],
     ['glyph', ['--record', missing], `render-glyph: cannot read ${missing}: ENOENT`],

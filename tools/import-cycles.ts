@@ -1,10 +1,12 @@
-// Lists the import cycles among the project's own modules. A type-only import (`import type`, or
-// every name marked `type`) is erased before the code runs, so it counts only with --types.
+// Lists the import cycles among the project's own modules, type-only imports (`import type`, or
+// every name marked `type`) included; --runtime-only leaves those out, as they are erased before
+// the code runs.
 //
-//   npm run cycles [-- --types]
+//   npm run cycles [-- --runtime-only]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { isMain, type ParsedArgs, runCli, type ToolSpec } from './cli-args';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const FOLDERS = ['app', 'engine', 'tools', 'bench', 'e2e', 'test-support'];
@@ -102,10 +104,23 @@ export const treeCycles = (root: string, withTypes: boolean): string[][] => {
   return findCycles(graph).map((cycle) => cycle.map((file) => relative(root, file)));
 };
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const withTypes = process.argv.includes('--types');
+const SPEC: ToolSpec = {
+  name: 'cycles',
+  synopsis: 'npm run cycles -- [options]',
+  options: {
+    'runtime-only': {
+      help: 'leave out imports that are erased before the code runs (import type)',
+    },
+  },
+  notes: ["  Prints each import cycle among the project's modules; status 1 when there is one."],
+};
+
+const main = (parsed: ParsedArgs): number => {
+  const withTypes = !parsed.options.has('runtime-only');
   const cycles = treeCycles(ROOT, withTypes);
   for (const cycle of cycles) console.log([...cycle, cycle[0]].join(' → '));
   console.log(`${cycles.length} import cycle(s)${withTypes ? ', type-only imports counted' : ''}`);
-  process.exitCode = cycles.length > 0 ? 1 : 0;
-}
+  return cycles.length > 0 ? 1 : 0;
+};
+
+if (isMain(import.meta.url)) process.exitCode = runCli(SPEC, process.argv.slice(2), main);
