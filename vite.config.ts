@@ -5,6 +5,7 @@ import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
+import { glyphUnitsModule } from './tools/vite-glyph-units.ts';
 import { licenceFiles } from './tools/vite-licence-files.ts';
 
 /** The page's theme colour comes from the one colour constant. */
@@ -35,6 +36,7 @@ export default defineConfig({
     licenceFiles(['ARPHICPL.TXT']),
     browsePages(),
     colorStyles(),
+    glyphUnitsModule(),
     themeColor(),
     devInlineStyles(),
     VitePWA({

@@ -30,6 +30,7 @@ import type { PageHandler } from './controllers/page-context';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { browserHistoryHost, syncHistory } from './history-sync';
+import { createAppGlyphs } from './js/app-glyphs';
 import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
 import { MyApp } from './myapp';
 import { platform } from './platform';
@@ -119,7 +120,12 @@ const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
 service.DataService = dataService;
 service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
-service.PicService = createPicService(dataService, canvasKit);
+const glyphs = createAppGlyphs(dataService, platform);
+service.SayingText = glyphs.text;
+service.PicService = createPicService(canvasKit, {
+  draws: glyphs.text.draws,
+  outlines: (unit) => glyphs.library.outlines(unit, glyphs.text.look('bold')),
+});
 
 app.init();
 

@@ -1,6 +1,7 @@
 // The root object: every service, constant, cache and the current saying hang from it.
 import type Framework7 from 'framework7/lite';
 import type { View } from 'framework7/types';
+import type { SayingText } from './js/saying-text';
 import type { DataService, SayingRecord } from './services/data-service';
 import type { PicService } from './services/pic-service';
 import type { QuiloService } from './services/quilo-service';
@@ -22,7 +23,13 @@ export interface MyAppRoot {
   app: Framework7;
   mainView: View.View;
   constant: { SERVER_API_URL: string; SERVER_AUDIO_URL: string };
-  service: { DataService: DataService; QuiloService: QuiloService; PicService: PicService };
+  service: {
+    DataService: DataService;
+    QuiloService: QuiloService;
+    PicService: PicService;
+    /** Shows saying texts with the units fonts lack drawn as glyphs. */
+    SayingText: SayingText;
+  };
   global: {
     currentIdiom?: CurrentSaying;
     share(pageEl?: HTMLElement): void;

@@ -11,6 +11,7 @@ import {
 import { type PreviewServer, preview } from 'vite';
 import { findChromium } from '../tools/find-chromium.mjs';
 import { securityHeaders } from '../tools/security-headers';
+import { type FontSet, fontConfig } from './fonts';
 
 export interface AppSession {
   readonly baseUrl: string;
@@ -36,6 +37,8 @@ export interface OpenOptions {
   path?: string;
   /** Allow the app's service worker to register (off by default so tests start cold). */
   serviceWorkers?: boolean;
+  /** The fonts the browser sees; a phone's usual ones by default. */
+  fonts?: FontSet;
   /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
   /** Script text run in the page before any of its own, to watch what happens from the start. */
@@ -51,10 +54,30 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-export const launchChromium = (): Promise<Browser> => {
+/** Chromium that sees only the fonts of `fonts` (a phone's usual ones by default). */
+declare global {
+  interface Window {
+    /** The text an element shows: its characters as they stand, each drawn glyph as the unit it draws. */
+    shownText(el: Element): string;
+  }
+}
+
+/** Defines `shownText` in every page, for tests to read saying texts the way a reader sees them. */
+const SHOWN_TEXT = `window.shownText = (el) => {
+  const visual = el.querySelector(':scope > [aria-hidden="true"]');
+  if (!visual) return el.textContent ?? '';
+  let text = '';
+  for (const node of visual.childNodes) {
+    text += node.nodeType === Node.TEXT_NODE ? node.textContent : (node.dataset.unit ?? node.textContent);
+  }
+  return text;
+};`;
+
+export const launchChromium = (fonts: FontSet = 'phone'): Promise<Browser> => {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: run node tools/ensure-chromium.mjs');
-  return chromium.launch({ executablePath, args: chromiumArgs });
+  const env = { ...process.env, FONTCONFIG_FILE: fontConfig(fonts) };
+  return chromium.launch({ executablePath, args: chromiumArgs, env });
 };
 
 /** Serves a folder as a static site on a free loopback port, the way the production build is served. */
@@ -83,7 +106,7 @@ export const serverUrl = (server: PreviewServer): string => {
 export const openApp = async (options: OpenOptions = {}): Promise<AppSession> => {
   const server = await serveStatic(options.root);
   const baseUrl = serverUrl(server);
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.fonts);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -92,6 +115,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...options.settings,
   });
+  await context.addInitScript({ content: SHOWN_TEXT });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const pageErrors: Error[] = [];

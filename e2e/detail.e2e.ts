@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DictUtils, isRareUnit } from '../app/js/dict-utils';
+import { DictUtils } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { goTo, readServed, servedSayings, settled } from './navigate';
+import { goTo, readServed, servedSayings, settled, shownTextOf } from './navigate';
+import { drawnWith } from './rare-units';
 
 const sayings = servedSayings();
 const units = (record: SayingRecord): string[] => DictUtils.getChars(record.field_text);
@@ -20,12 +21,14 @@ const bare = pick(
   'neither metaphor, notes nor annotations',
   (r) => !r.field_metaphor && !r.field_notes && r.field_annotations.length === 0,
 );
-const repeatedRare = pick('a rare character twice', (r) => {
-  const rare = units(r).filter((u) => isRareUnit(u) && !u.startsWith('{'));
+/** Drawn on a phone's usual fonts, the ones the browser of these tests sees. */
+const drawn = (unit: string): boolean => drawnWith('phone', unit);
+const repeatedRare = pick('a drawn character twice', (r) => {
+  const rare = units(r).filter((u) => drawn(u) && !u.startsWith('{'));
   return new Set(rare).size < rare.length;
 });
-const isUnlistedAstral = (unit: string): boolean =>
-  (unit.codePointAt(0) ?? 0) > 0xffff && !isRareUnit(unit);
+const isUndrawnAstral = (unit: string): boolean =>
+  (unit.codePointAt(0) ?? 0) > 0xffff && !drawn(unit);
 
 /** A shape the sample corpus may lack: a saying of its own, served in place of a saying file. */
 interface Fixture {
@@ -34,7 +37,7 @@ interface Fixture {
   readonly glyphs: Record<string, unknown>;
 }
 const shippedGlyph = readServed<{ field_ids: string }>(
-  `glyph_${encodeURIComponent(units(repeatedRare).find(isRareUnit) ?? '')}.json`,
+  `glyph_${encodeURIComponent(units(repeatedRare).find(drawn) ?? '')}.json`,
 );
 const fixture = (id: string, text: string): Fixture => {
   const record = { ...bare, _id: id, field_text: text };
@@ -55,11 +58,15 @@ const braced = found(
   'e2e000000000000000000001',
   '看{⿰口冇}这个字。',
 );
-const unlistedAstral = found(
-  (r) => units(r).some(isUnlistedAstral),
+const undrawnAstral = found(
+  (r) => units(r).some(isUndrawnAstral),
   'e2e000000000000000000002',
   '看𬦰这个字。',
 );
+
+/** Drawn in this saying: a unit with a record of the fixture, or one the build ships and no font has. */
+const drawnIn = ({ glyphs }: Fixture, unit: string): boolean =>
+  `glyph_${encodeTwice(unit)}.json` in glyphs || drawn(unit);
 
 /** Serves a fixture's saying and glyph files; a saying of the corpus needs nothing. */
 const serve = async (app: AppSession, { record, glyphs }: Fixture): Promise<void> => {
@@ -76,21 +83,32 @@ const openDetail = async (app: AppSession, id: string): Promise<void> => {
   await goTo(app.page, `/detail/?id=${id}`);
 };
 
-/** Each heading unit as it shows: its text, or the alternative text of the image in its place. */
-const headingUnits = (app: AppSession) =>
-  app.page.$$eval('.page-current .detail-unit', (slots) =>
-    slots.map((slot) => {
-      const img = slot.querySelector('img');
-      return img
+interface ShownUnit {
+  readonly image: boolean;
+  readonly text: string;
+  readonly height?: number;
+}
+
+/** Each heading unit as it shows: its characters, or the unit a glyph in its place draws. */
+const headingUnits = async (app: AppSession): Promise<ShownUnit[]> => {
+  const pieces = await app.page.$eval('.page-current .detail-saying', (heading) => {
+    const visual = heading.querySelector(':scope > [aria-hidden="true"]') ?? heading;
+    return [...visual.childNodes].map((node) =>
+      node instanceof SVGElement
         ? {
-            image: true,
-            text: img.alt,
-            width: img.naturalWidth,
-            height: img.getBoundingClientRect().height,
+            glyph: true,
+            text: node.dataset.unit ?? '',
+            height: node.getBoundingClientRect().height,
           }
-        : { image: false, text: slot.textContent ?? '' };
-    }),
+        : { glyph: false, text: node.textContent ?? '', height: 0 },
+    );
+  });
+  return pieces.flatMap((piece): ShownUnit[] =>
+    piece.glyph
+      ? [{ image: true, text: piece.text, height: piece.height }]
+      : DictUtils.getChars(piece.text).map((text) => ({ image: false, text })),
   );
+};
 
 describe('detail screen', () => {
   let app: AppSession;
@@ -111,15 +129,22 @@ describe('detail screen', () => {
       els.map((e) => e.textContent),
     );
     expect(labels).toEqual(['比喻', '解说', '单字解释']);
-    await expect(page.textContent('.page-current .detail-metaphor p')).resolves.toBe(
+    await expect(shownTextOf(page, '.page-current .detail-metaphor p')).resolves.toBe(
       full.field_metaphor,
     );
-    await expect(page.textContent('.page-current .detail-notes p')).resolves.toBe(full.field_notes);
+    await expect(shownTextOf(page, '.page-current .detail-notes p')).resolves.toBe(
+      full.field_notes,
+    );
     const items = await page.$$eval('.page-current .detail-annotations li', (lis) =>
-      lis.map((li) => ({
-        text: li.querySelector('.detail-annotation-text')?.textContent,
-        explanation: li.querySelector('.detail-annotation-explanation')?.textContent,
-      })),
+      lis.map((li) => {
+        const [text, explanation] = [
+          '.detail-annotation-text',
+          '.detail-annotation-explanation',
+        ].map((selector) =>
+          ((el) => (el ? window.shownText(el) : undefined))(li.querySelector(selector)),
+        );
+        return { text, explanation };
+      }),
     );
     expect(items).toEqual(
       full.field_annotations.map(({ text, explanation }) => ({ text, explanation })),
@@ -188,25 +213,29 @@ describe('detail screen', () => {
     ['one rare character twice', { record: repeatedRare, glyphs: {} }],
     ['a brace-enclosed sequence', braced],
   ])(
-    'asks once per occurrence for %s and puts each image at its position',
+    'asks once per unit for %s and puts a glyph at each of its positions',
     async (_name, shape) => {
       const record = shape.record;
       await serve(app, shape);
-      // Late answers, the first one latest, so images come after the render and out of order.
+      // Late answers, the first one latest, so glyphs come after the render and out of order.
       let answered = 0;
       await app.page.route('**/glyph_*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
         await route.fallback();
       });
       const before = app.requests.length;
+      const fileOf = (unit: string) => `glyph_${encodeTwice(unit)}.json`;
+      const urlFile = (url: string) => url.slice(url.lastIndexOf('/') + 1);
+      // A unit drawn earlier in the run (on home, say) is drawn again at once, without a request.
+      const askedBefore = new Set(app.requests.slice(0, before).map((r) => urlFile(r.url())));
       await openDetail(app, record._id);
       await app.page.waitForSelector('.page-current .detail-saying');
       const beforeImages = await headingUnits(app);
       const expected = units(record);
       expect(beforeImages.map((u) => u.text)).toEqual(expected);
-      expect(beforeImages.filter((u) => u.image)).toEqual([]);
+      expect(beforeImages.filter((u) => u.image && !askedBefore.has(fileOf(u.text)))).toEqual([]);
 
-      const rarePositions = expected.flatMap((u, i) => (isRareUnit(u) ? [i] : []));
+      const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
       await expect
         .poll(async () => (await headingUnits(app)).filter((u) => u.image).length, {
           timeout: 6000,
@@ -216,29 +245,46 @@ describe('detail screen', () => {
       shown.forEach((unit, i) => {
         expect(unit.text).toBe(expected[i]);
         expect(unit.image).toBe(rarePositions.includes(i));
-        if (unit.image) {
-          expect(unit).toMatchObject({ width: 200, height: 28 });
-        }
+        // One em of the heading's 28 px type.
+        if (unit.image) expect(unit.height).toBe(28);
       });
       const glyphRequests = app.requests
         .slice(before)
         .map((r) => r.url())
         .filter((url) => url.includes('/glyph_'))
+        .map(urlFile)
         .sort();
-      const wanted = rarePositions.map((i) => `glyph_${encodeTwice(expected[i])}.json`).sort();
-      expect(glyphRequests.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(wanted);
+      const wanted = [...new Set(rarePositions.map((i) => fileOf(expected[i])))]
+        .filter((file) => !askedBefore.has(file))
+        .sort();
+      expect(glyphRequests).toEqual(wanted);
       await app.page.unroute('**/glyph_*');
     },
   );
 
-  it('keeps a character outside the basic plane that is not in the list as text, with no request', async () => {
-    await serve(app, unlistedAstral);
+  it('draws a saying opened again from what it drew before, asking for no record', async () => {
+    await serve(app, braced);
+    await openDetail(app, braced.record._id);
+    await app.page.waitForSelector('.page-current .detail-saying svg');
     const before = app.requests.length;
-    await openDetail(app, unlistedAstral.record._id);
+    await openDetail(app, braced.record._id);
+    await app.page.waitForSelector('.page-current .detail-saying svg');
+    const shown = await headingUnits(app);
+    expect(shown.filter((u) => u.image).map((u) => u.text)).toEqual(
+      units(braced.record).filter((u) => drawnIn(braced, u)),
+    );
+    const asked = app.requests.slice(before).map((r) => r.url());
+    expect(asked.filter((url) => url.includes('/glyph_'))).toEqual([]);
+  });
+
+  it('keeps a character outside the basic plane that a font shows, or that has no record, as text with no request', async () => {
+    await serve(app, undrawnAstral);
+    const before = app.requests.length;
+    await openDetail(app, undrawnAstral.record._id);
     await app.page.waitForSelector('.page-current .detail-saying');
     await app.page.waitForLoadState('networkidle');
     const shown = await headingUnits(app);
-    const astral = units(unlistedAstral.record).filter(isUnlistedAstral);
+    const astral = units(undrawnAstral.record).filter(isUndrawnAstral);
     for (const unit of astral) expect(shown).toContainEqual({ image: false, text: unit });
     const asked = app.requests
       .slice(before)

@@ -1,6 +1,7 @@
 // Hostile data files served to the real app: every screen shows what it can, leaves out what it
 // cannot, runs no script and inserts no element from the data, and logs only its own lines.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeOnce } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
 import { buildWithData, type HostileBuild } from './hostile/corpus';
 import {
@@ -29,15 +30,16 @@ import {
   quiet,
 } from './hostile/page-checks';
 import { goTo, searched, settled } from './navigate';
+import { drawnWith } from './rare-units';
 
 const listTitles = (app: AppSession): Promise<string[]> =>
   app.page.$$eval('.page-current .browse-list .item-title', (els) =>
-    els.map((el) => el.textContent ?? ''),
+    els.map((el) => window.shownText(el)),
   );
 
 const homeCard = (app: AppSession) =>
   app.page.$eval('.page[data-name="indexPage"]', (page) => ({
-    saying: page.querySelector('.home-saying')?.textContent ?? '',
+    saying: ((el) => (el ? window.shownText(el) : ''))(page.querySelector('.home-saying')),
     link: page.querySelector('.home-detail-link')?.getAttribute('href'),
   }));
 
@@ -179,13 +181,21 @@ describe('hostile records', () => {
 
   const detail = () =>
     app().page.$eval('.page-current[data-name="detailPage"]', (page) => ({
-      heading: [...page.querySelectorAll('.detail-unit')].map((u) => u.textContent).join(''),
+      heading: ((el) => (el ? window.shownText(el) : ''))(page.querySelector('.detail-saying')),
       labels: [...page.querySelectorAll('.detail-label')].map((l) => l.textContent),
-      metaphor: page.querySelector('.detail-metaphor p')?.textContent,
-      notes: page.querySelector('.detail-notes p')?.textContent,
+      metaphor: ((el) => (el ? window.shownText(el) : undefined))(
+        page.querySelector('.detail-metaphor p'),
+      ),
+      notes: ((el) => (el ? window.shownText(el) : undefined))(
+        page.querySelector('.detail-notes p'),
+      ),
       annotations: [...page.querySelectorAll('.detail-annotations li')].map((li) => ({
-        text: li.querySelector('.detail-annotation-text')?.textContent,
-        explanation: li.querySelector('.detail-annotation-explanation')?.textContent,
+        text: ((el) => (el ? window.shownText(el) : undefined))(
+          li.querySelector('.detail-annotation-text'),
+        ),
+        explanation: ((el) => (el ? window.shownText(el) : undefined))(
+          li.querySelector('.detail-annotation-explanation'),
+        ),
       })),
       empty: page.querySelector('.detail-content')?.childElementCount === 0,
     }));
@@ -271,35 +281,34 @@ describe('hostile records', () => {
   });
 
   it('rare units show an image where a glyph can be drawn and their text where not', async () => {
-    const requests = app().requests.length;
     await openDetail(ID.glyphs);
-    const shown = await app().page.$$eval('.page-current .detail-unit', (slots) =>
-      slots.map((slot) => {
-        const img = slot.querySelector('img');
-        return img ? { image: img.alt } : { text: slot.textContent };
-      }),
-    );
-    expect(shown).toEqual([
-      { text: '看' },
-      ...Object.entries(GLYPH_UNITS).map(([key, unit]) =>
-        GLYPH_OUTCOME[key as keyof typeof GLYPH_UNITS] === 'image'
-          ? { image: unit }
-          : { text: unit },
+    const shown = await app().page.$eval('.page-current .detail-saying', (heading) =>
+      [...(heading.querySelector(':scope > [aria-hidden="true"]') ?? heading).childNodes].map(
+        (node) =>
+          node instanceof SVGElement
+            ? { image: node.dataset.unit ?? '' }
+            : { text: node.textContent ?? '' },
       ),
-    ]);
-    const glyphFiles = dataFilesRequested(app(), requests).filter((f) => !f.startsWith('s_'));
-    expect(glyphFiles.sort()).toEqual(
-      [
-        'glyph_%F0%A3%8D%90.json',
-        'glyph_%F0%A9%A9%8D.json',
-        'glyph_%F0%A0%B2%A5.json',
-        'glyph_%F0%A2%B5%A3.json',
-        'glyph_%F0%A5%BB%B5.json',
-        'glyph_%F0%A5%AE%95.json',
-        'glyph_%7B%E2%BF%B0%E5%8F%A3%E5%86%87%7D.json',
-        'glyph_%7B%E2%BF%B0%E5%8F%A3%2F..%2F..%2Fall%7D.json',
-      ].sort(),
     );
+    // Runs of units shown as text stay together, as they do on screen.
+    const asked = (unit: string) => unit.startsWith('{') || drawnWith('phone', unit);
+    const expected: { image?: string; text?: string }[] = [{ text: '看' }];
+    for (const [key, unit] of Object.entries(GLYPH_UNITS)) {
+      const last = expected[expected.length - 1];
+      if (asked(unit) && GLYPH_OUTCOME[key as keyof typeof GLYPH_UNITS] === 'image')
+        expected.push({ image: unit });
+      else if (last.text !== undefined) expected[expected.length - 1] = { text: last.text + unit };
+      else expected.push({ text: unit });
+    }
+    expect(shown).toEqual(expected);
+    expect(shown.filter((piece) => piece.image).length).toBeGreaterThanOrEqual(4);
+    // Each record is asked for once in the whole run (the list and home may have shown the text
+    // first); a character that a phone's fonts show, or whose record the build does not ship, is
+    // left to the fonts and its record never asked for.
+    const fileOf = (unit: string) => `glyph_${encodeOnce(unit)}.json`;
+    const files = new Set(Object.values(GLYPH_UNITS).map(fileOf));
+    const glyphFiles = dataFilesRequested(app()).filter((f) => files.has(f));
+    expect(glyphFiles.sort()).toEqual(Object.values(GLYPH_UNITS).filter(asked).map(fileOf).sort());
   });
 
   it('raises no page error on any screen', () => {

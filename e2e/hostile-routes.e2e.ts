@@ -76,7 +76,10 @@ describe.each([
     const name = await app.page.evaluate(
       () => document.querySelector<HTMLElement>('.view-main .page-current')?.dataset.name,
     );
-    const files = dataFilesRequested(app).filter((file) => file !== 'all.json');
+    // The home card below asks for the saying list and the glyphs of the saying it draws.
+    const files = dataFilesRequested(app).filter(
+      (file) => file !== 'all.json' && !file.startsWith('glyph_'),
+    );
     if (address.includes('detail')) {
       expect(name).toBe('detailPage');
       await expect(detailContentEmpty(app)).resolves.toBe(true);

@@ -1,15 +1,15 @@
 // Results that arrive after their screen has gone: no error, nothing lands on the screen now shown.
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { type AppSession, openApp } from './browser';
 import { appLogLines, quiet } from './hostile/page-checks';
 import { currentPageName, goTo, servedSayings, settled } from './navigate';
+import { drawnWith, unitsOf } from './rare-units';
 
 const withRareUnits = servedSayings().find(
-  (r) => DictUtils.getChars(r.field_text).filter(isRareUnit).length >= 2,
+  (r) => unitsOf(r).filter((unit) => drawnWith('phone', unit)).length >= 2,
 );
-if (!withRareUnits) throw new Error('the corpus has no saying with two rare units');
+if (!withRareUnits) throw new Error('the corpus has no saying with two drawn units');
 
 /** Holds every request matching `pattern` until `release` lets them all through. */
 const holdRequests = async (app: AppSession, pattern: string) => {
@@ -26,8 +26,9 @@ const holdRequests = async (app: AppSession, pattern: string) => {
   };
 };
 
+/** Drawn glyphs on the page, leaving out the home card's own saying. */
 const glyphImagesInDocument = (app: AppSession): Promise<number> =>
-  app.page.$$eval('img.detail-glyph', (imgs) => imgs.length);
+  app.page.$$eval('svg.quilo-glyph:not(.home-saying svg)', (glyphs) => glyphs.length);
 
 /** Replaces the Web Share API with a recorder of the messages sent and of the page shown then. */
 const recordShareSheet = (app: AppSession): Promise<void> =>
@@ -64,8 +65,12 @@ describe('late results', () => {
     ['its glyph images are', '**/data/api/glyph_*'],
     ['its saying record is', '**/data/api/s_*'],
   ])('leaving the detail screen while %s still coming drops them', async (_case, pattern) => {
-    const lines = app.consoleMessages.length;
+    // A fresh run, so that no glyph of the saying has been drawn yet and its glyphs are still to come.
     const gate = await holdRequests(app, pattern);
+    await app.page.reload();
+    await settled(app.page);
+    await recordShareSheet(app);
+    const lines = app.consoleMessages.length;
     await goTo(app.page, `/detail/?id=${withRareUnits._id}`);
     await expect.poll(() => gate.held.length).toBeGreaterThan(0);
     await app.page.goBack();

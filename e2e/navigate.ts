@@ -83,3 +83,7 @@ export const currentPageName = (page: Page): Promise<string | undefined> =>
   page.evaluate(
     () => document.querySelector<HTMLElement>('.view-main .page-current')?.dataset.name,
   );
+
+/** The text the first element matching `selector` shows, each drawn glyph read as its unit. */
+export const shownTextOf = (page: Page, selector: string): Promise<string> =>
+  page.$eval(selector, (el) => window.shownText(el));

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SayingRecord, SayingSummary } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { readServed, settled } from './navigate';
+import { readServed, settled, shownTextOf } from './navigate';
 
 const all = readServed<SayingSummary[]>('all.json');
 const tags = readServed<string[]>('all_tags.json');
@@ -21,7 +21,7 @@ const pageNamed = async (page: Page, name: string): Promise<void> => {
 const listedTitles = async (page: Page): Promise<string[]> => {
   await page.waitForSelector('.page-current .virtual-list li', { state: 'attached' });
   return page.$$eval('.page-current .virtual-list .item-title', (els) =>
-    els.map((el) => el.textContent ?? ''),
+    els.map((el) => window.shownText(el)),
   );
 };
 
@@ -43,7 +43,7 @@ describe('offline after one visit', () => {
     await app.page.waitForFunction(
       () => document.querySelector('.home-saying')?.textContent !== '',
     );
-    const text = await app.page.textContent('.home-saying');
+    const text = await shownTextOf(app.page, '.home-saying');
     expect(all.map((saying) => saying.field_text)).toContain(text);
   });
 

@@ -20,7 +20,9 @@ interface ListElement extends Element {
 
 const rowTitles = (page: Page): Promise<string[]> =>
   page.$$eval('.page-current .virtual-list li', (els) =>
-    els.map((el) => el.querySelector('.item-title')?.textContent ?? ''),
+    els.map((el) =>
+      ((title) => (title ? window.shownText(title) : ''))(el.querySelector('.item-title')),
+    ),
   );
 
 const scrollTo = async (page: Page, top: number): Promise<void> => {
@@ -91,7 +93,9 @@ describe(`the sayings list over ${COUNT} sayings`, () => {
     await app.page.fill('.page-current .searchbar input', '');
     await app.page.waitForFunction(
       (first) =>
-        document.querySelector('.page-current .virtual-list .item-title')?.textContent === first,
+        ((title) => title !== null && window.shownText(title) === first)(
+          document.querySelector('.page-current .virtual-list .item-title'),
+        ),
       all[0].field_text,
     );
     expect((await rowTitles(app.page))[0]).toBe(all[0].field_text);

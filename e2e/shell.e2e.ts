@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SayingSummary } from '../app/services/data-service';
 import { type AppSession, openApp } from './browser';
-import { framesDrawn, readServed, settled } from './navigate';
+import { framesDrawn, readServed, settled, shownTextOf } from './navigate';
 
 const all = readServed<SayingSummary[]>('all.json');
 const tags = readServed<string[]>('all_tags.json');
@@ -28,7 +28,7 @@ const currentTitle = (page: Page): Promise<string | null> =>
 /** Titles of the list rows now in the DOM, in order. */
 const listedTitles = (page: Page): Promise<string[]> =>
   page.$$eval('.page-current .virtual-list .item-title', (els) =>
-    els.map((el) => el.textContent ?? ''),
+    els.map((el) => window.shownText(el)),
   );
 
 const waitForRows = (page: Page): Promise<unknown> =>
@@ -113,7 +113,7 @@ describe('start and home', () => {
     await app.page.waitForFunction(
       () => document.querySelector('.home-saying')?.textContent !== '',
     );
-    const text = await app.page.textContent('.home-saying');
+    const text = await shownTextOf(app.page, '.home-saying');
     const drawn = all.find((saying) => saying.field_text === text);
     expect(drawn).toBeDefined();
     await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe(
@@ -122,7 +122,7 @@ describe('start and home', () => {
     await open(app.page, '.home-detail-link', 'detailPage');
     expect(app.page.url()).toContain(`#!/detail/?id=${drawn?._id}`);
     await browserBack(app.page, 'indexPage');
-    await expect(app.page.textContent('.home-saying')).resolves.toBe(text);
+    await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe(text);
   });
 
   it('names its controls and logs "ready"', async () => {
@@ -227,12 +227,12 @@ describe('browsing', () => {
 
   it('steps back through the history with the browser to the same home screen', async () => {
     await browserBack(app.page, 'indexPage');
-    const saying = await app.page.textContent('.home-saying');
+    const saying = await shownTextOf(app.page, '.home-saying');
     await open(app.page, 'text=全部条目', 'listPage');
     await open(app.page, '.page-current .virtual-list li:first-child a', 'detailPage');
     await browserBack(app.page, 'listPage');
     await open(app.page, '.page-current .navbar .back', 'indexPage');
-    await expect(app.page.textContent('.home-saying')).resolves.toBe(saying);
+    await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe(saying);
     expect(app.consoleLines.filter((line) => line === 'ready')).toHaveLength(1);
     expectClean(app);
   });
@@ -282,7 +282,7 @@ describe('when the saying list cannot be read', () => {
       await app.context.route('**/data/api/all.json', (route) => route.abort());
       await app.page.reload();
       await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
-      await expect(app.page.textContent('.home-saying')).resolves.toBe('');
+      await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe('');
       await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe('#');
       await expect(app.page.textContent('.home-card .load-state p')).resolves.toBe('载入失败。');
       await app.context.unrouteAll();

@@ -1,5 +1,4 @@
-// Detail screen: one saying with its rare characters drawn as images, its recording and its notes.
-import { DictUtils, isRareUnit } from '../js/dict-utils';
+// Detail screen: one saying with its rare characters drawn as glyphs, its recording and its notes.
 import { type CompiledTemplate, MyApp } from '../myapp';
 import { platform } from '../platform';
 import { isSayingId, type SayingRecord } from '../services/data-service';
@@ -11,25 +10,8 @@ import type { PageContext } from './page-context';
 
 const TEMPLATE_KEY = 'contentTemplate';
 
-/** One character unit of the heading; a rare one gains its image once it has arrived. */
-interface Unit {
-  readonly text: string;
-  readonly position: number;
-  image?: string;
-}
-
 const contentTemplate = (pageEl: HTMLElement): CompiledTemplate =>
   compiledTemplate(TEMPLATE_KEY, () => pageEl.querySelector(`#${TEMPLATE_KEY}`)?.innerHTML ?? '');
-
-const showGlyph = (pageEl: HTMLElement, unit: Unit, image: string): void => {
-  const slot = pageEl.querySelector(`.detail-unit[data-position="${unit.position}"]`);
-  if (!slot) return;
-  const img = document.createElement('img');
-  img.className = 'detail-glyph';
-  img.src = image;
-  img.alt = unit.text;
-  slot.replaceChildren(img);
-};
 
 /** Shown when the saying is no longer in the corpus: the list it was opened from is older. */
 export const GONE_TEXT = '此条目已更新，请返回重新打开';
@@ -46,10 +28,28 @@ const describeFailure = async (id: string): Promise<LoadFailure> => {
 export const recordingPath = (record: SayingRecord): string =>
   MyApp.constant.SERVER_AUDIO_URL + record.field_audio.replace('.wma', '.mp3');
 
-const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[]): void => {
+/** Every text of the saying on the screen, heading and notes alike, with its rare units drawn. */
+const showTexts = (content: HTMLElement, record: SayingRecord): void => {
+  const { show } = MyApp.service.SayingText;
+  const annotations = record.field_annotations ?? [];
+  const texts: [string, readonly string[]][] = [
+    ['.detail-saying', [record.field_text]],
+    ['.detail-metaphor p', [record.field_metaphor ?? '']],
+    ['.detail-notes p', [record.field_notes ?? '']],
+    ['.detail-annotation-text', annotations.map((a) => a.text)],
+    ['.detail-annotation-explanation', annotations.map((a) => a.explanation)],
+  ];
+  for (const [selector, values] of texts) {
+    content.querySelectorAll<HTMLElement>(selector).forEach((el, i) => {
+      show(el, values[i] ?? '');
+    });
+  }
+};
+
+const render = (pageEl: HTMLElement, record: SayingRecord): void => {
   const annotations = record.field_annotations ?? [];
   const view = {
-    units,
+    field_text: record.field_text,
     // A machine stand-in says so on the button until a real recording replaces it.
     standIn: record.field_audio_standin === true,
     field_metaphor: record.field_metaphor,
@@ -60,6 +60,7 @@ const render = (pageEl: HTMLElement, record: SayingRecord, units: readonly Unit[
   const content = pageEl.querySelector<HTMLElement>('.detail-content');
   if (!content) return;
   content.innerHTML = contentTemplate(pageEl)(view);
+  showTexts(content, record);
   content.querySelector('.detail-audio')?.addEventListener('click', () => {
     // A record without a recording name has nothing to play.
     if (!record.field_audio) return;
@@ -82,22 +83,8 @@ export const initDetailPage = (page: PageContext): void => {
     platform,
     load,
     (record: SayingRecord) => {
-      const units: Unit[] = DictUtils.getChars(record.field_text).map((text, position) => ({
-        text,
-        position,
-      }));
-      for (const unit of units) {
-        if (!isRareUnit(unit.text)) continue;
-        MyApp.service.QuiloService.getGlyphImage(unit.text, 200, unit.position).then(
-          ({ id: position, data }) => {
-            units[position].image = data;
-            showGlyph(pageEl, units[position], data);
-          },
-          () => undefined,
-        );
-      }
       MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
-      render(pageEl, record, units);
+      render(pageEl, record);
     },
     () => describeFailure(id),
   );

@@ -24,8 +24,8 @@ export const initIndexPage = (page: PageContext): void => {
   loadInto(page.el.querySelector<HTMLElement>('.home-card') ?? page.el, platform, load, (list) => {
     const saying = drawSaying(list, platform.random);
     if (!saying) return;
-    const body = page.el.querySelector('.home-saying');
-    if (body) body.textContent = saying.field_text;
+    const body = page.el.querySelector<HTMLElement>('.home-saying');
+    if (body) MyApp.service.SayingText.show(body, saying.field_text);
     page.el
       .querySelector('.home-detail-link')
       ?.setAttribute('href', screenUrl('/detail/', { id: saying._id }));

@@ -1,7 +1,8 @@
 // The rows the virtual list shows, kept as elements and refilled in place: a keystroke or a scroll
 // changes a row's link and text instead of building new elements, so the browser restyles nothing
-// and lays out only the text that changed.
+// and lays out only the text that changed. Titles are saying texts: rare units are drawn.
 import Mustache from 'mustache';
+import { MyApp } from '../myapp';
 import type { Snippet } from './full-text-search';
 import { fillSnippet } from './row-snippet';
 
@@ -27,7 +28,7 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: Seco
   const title = row.querySelector('.item-title');
   const snippet = row.querySelector<HTMLElement>('.item-snippet');
   if (link && link.getAttribute('href') !== item.href) link.setAttribute('href', item.href);
-  if (title && title.textContent !== item.title) title.textContent = item.title;
+  if (title instanceof HTMLElement) MyApp.service.SayingText.show(title, item.title);
   if (snippet) fillSnippet(snippet, secondLine(item));
   if (item.id !== undefined && row.dataset.id !== item.id) row.dataset.id = item.id;
   if (row.style.top !== top) row.style.top = top;

@@ -39,7 +39,10 @@ export const openSharePage = (): void => {
   const template = shareTemplate();
   const picture = MyApp.service.PicService.draw(current.data);
   console.log('share', JSON.stringify(current));
-  picture.then((data) => pushPage(template({ data, text: current.data.field_text })));
+  const text = current.data.field_text;
+  // The picture's alternative text reads its description sequences in words, as the screens do.
+  const alt = MyApp.service.SayingText.spoken(text);
+  picture.then((data) => pushPage(template({ data, text, alt })));
 };
 
 /** Waits for device-ready, then one second more, then calls `action`. */

@@ -42,3 +42,13 @@ export const DictUtils = Object.freeze({ getChars, extendedGlyphs });
 /** A unit the app draws itself: a description sequence, or a character fonts commonly lack. */
 export const isRareUnit = (unit: string): boolean =>
   (unit.startsWith('{') && unit.endsWith('}')) || extendedGlyphs.includes(unit);
+
+/**
+ * The units of a text as it is shown: those of `getChars`, followed by the characters of a sequence
+ * left open at the end, which `getChars` drops but a reader should still see.
+ */
+export const textUnits = (text: string): string[] => {
+  const units = getChars(text);
+  const covered = units.join('').length;
+  return covered < text.length ? [...units, ...getSymbols(text.slice(covered))] : units;
+};

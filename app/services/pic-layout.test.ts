@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getSymbols } from '../js/symbols';
+import { textUnits } from '../js/dict-utils';
 import {
   breakLines,
   composeSaying,
@@ -9,7 +9,7 @@ import {
   type TextItem,
 } from './pic-layout';
 
-const chars = (text: string): string[] => getSymbols(text);
+const chars = (text: string): string[] => textUnits(text);
 const plain = (n: number): string => '一二三四五六七八九'.repeat(4).slice(0, n);
 const joined = (lines: string[][]): string[] => lines.map((line) => line.join(''));
 
@@ -47,6 +47,22 @@ describe('breakLines on the title grid (9 cells, 3 lines)', () => {
     ],
     ['the empty text gives no line', '', []],
     ['a character outside the basic plane takes one cell', '\u{23350}二', ['\u{23350}二']],
+    ['a description sequence takes one cell', `${plain(8)}{⿰口冇}`, [`${plain(8)}{⿰口冇}`]],
+    [
+      'a description sequence after a full line begins the next one',
+      `${plain(9)}{⿱雨乇}`,
+      [plain(9), '{⿱雨乇}'],
+    ],
+    [
+      'a description sequence goes down with the mark after it',
+      `${plain(8)}{⿰口冇}。`,
+      [plain(8), '{⿰口冇}。'],
+    ],
+    [
+      'a sequence left open at the end keeps its characters, one cell each',
+      `${plain(6)}{⿰口`,
+      [`${plain(6)}{⿰口`],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(joined(breakLines(chars(text), 9, 3))).toEqual(expected);
   });
@@ -133,9 +149,25 @@ describe('composeSaying', () => {
     expect(notes.map((i) => i.text).join('')).toBe(expected);
   });
 
-  it('gives a brace-enclosed sequence one cell per character, braces included', () => {
+  it('gives a brace-enclosed sequence one cell, placed like any character', () => {
     const title = composeSaying({ field_text: '甲{\u2FF0亻尔}乙' }).items;
-    expect(title.map((i) => i.text)).toEqual(['甲', '{', '\u2FF0', '亻', '尔', '}', '乙']);
+    expect(title.map((i) => [i.text, i.x, i.y])).toEqual([
+      ['甲', 30, 110],
+      ['{\u2FF0亻尔}', 90, 110],
+      ['乙', 150, 110],
+    ]);
+  });
+
+  it('counts a description sequence in the notes as one cell too', () => {
+    const notes = notesItems(composeSaying({ field_text: plain(5), field_notes: '{⿰口冇}好' }));
+    expect(notes.map((i) => [i.text, i.x])).toEqual([
+      ['【', 40],
+      ['解', 70],
+      ['说', 100],
+      ['】', 130],
+      ['{⿰口冇}', 160],
+      ['好', 190],
+    ]);
   });
 
   it('starts the notes at y = 110 after an empty title', () => {

@@ -1,5 +1,5 @@
-// Grid layout of the share picture: one character per square cell, no canvas involved.
-import { getSymbols } from '../js/symbols';
+// Grid layout of the share picture: one character unit per square cell, no canvas involved.
+import { textUnits } from '../js/dict-utils';
 
 /** Marks that may not begin a line. */
 export const CLOSING_MARKS: ReadonlySet<string> = new Set([
@@ -14,7 +14,7 @@ export const CLOSING_MARKS: ReadonlySet<string> = new Set([
 
 export const ELLIPSIS = '…';
 
-/** One character drawn at the top-left corner of its cell. */
+/** One character unit (a description sequence included) drawn at the top-left corner of its cell. */
 export interface TextItem {
   readonly text: string;
   readonly x: number;
@@ -118,7 +118,10 @@ const notesText = (record: PictureSaying): string => {
   return '';
 };
 
-/** The title block in large black cells, then the metaphor or the notes in small blue ones below it. */
+/**
+ * The title block in large black cells, then the metaphor or the notes in small blue ones below it.
+ * A description sequence takes one cell, like the character it stands for.
+ */
 export const composeSaying = (record: PictureSaying): PictureDraft => {
   const draft: PictureDraft = { items: [] };
   const titleHeight = drawLines(
@@ -130,7 +133,7 @@ export const composeSaying = (record: PictureSaying): PictureDraft => {
     60,
     20,
     '#000000',
-    getSymbols(record.field_text),
+    textUnits(record.field_text),
   );
   drawLines(
     draft,
@@ -141,7 +144,7 @@ export const composeSaying = (record: PictureSaying): PictureDraft => {
     30,
     10,
     '#2B88D8',
-    getSymbols(notesText(record)),
+    textUnits(notesText(record)),
   );
   return draft;
 };

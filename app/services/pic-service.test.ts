@@ -1,20 +1,48 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { decodePNG, nodeKit } from '../../test-support/node-surface';
-import { createPicService } from './pic-service';
+import { createGlyphLibrary } from './glyph-library';
+import { createPicService, type PictureGlyphs } from './pic-service';
 import type { GlyphSource } from './quilo-service';
 
 const EXTENDED = '\u{23350}';
+const DESCRIBED = '{⿰口冇}';
+const UNRECORDED = '{⿱雨乇}';
 
-// A full-size square stroke pattern, so the scaled glyph is easy to find inside its cell.
+// A full-size cross, so the scaled glyph is easy to find inside its cell.
+const cross = {
+  field_kanjivg: [{ name: 'target', code: '1:0:0:20:100:180:100$1:0:0:100:20:100:180' }],
+};
 const store: GlyphSource = {
   getGlyph: (unit) =>
-    unit === EXTENDED
-      ? Promise.resolve({
-          field_kanjivg: [{ name: 'target', code: '1:0:0:20:100:180:100$1:0:0:100:20:100:180' }],
-        })
-      : Promise.reject('e'),
+    unit === EXTENDED || unit === DESCRIBED ? Promise.resolve(cross) : Promise.reject('e'),
 };
+
+/** Draws the extended character and every description sequence, in Gothic bold, counting requests. */
+const pictureGlyphs = (asked: string[] = []): PictureGlyphs => {
+  const library = createGlyphLibrary(store);
+  return {
+    draws: (unit) => unit === EXTENDED || unit.startsWith('{'),
+    outlines: (unit) => {
+      asked.push(unit);
+      return library.outlines(unit, { style: 'gothic', weight: 'bold' });
+    },
+  };
+};
+
+/** Pixels of a cell that are the given colour's, give or take the edges' blending. */
+const inked = (
+  png: { width: number; rgba: Uint8ClampedArray },
+  cell: { x: number; y: number; size: number },
+  isInk: (rgba: number[]) => boolean,
+): number => {
+  let count = 0;
+  for (let y = cell.y; y < cell.y + cell.size; y++) {
+    for (let x = cell.x; x < cell.x + cell.size; x++) if (isInk(pixel(png, x, y))) count++;
+  }
+  return count;
+};
+const isBlack = ([r, g, b]: number[]) => r < 40 && g < 40 && b < 40;
 
 // A plain grey background, so the test needs neither the shipped picture nor any font.
 const grey = async () => {
@@ -37,7 +65,7 @@ describe('PicService.draw', () => {
       requested.push(src);
       return grey();
     });
-    const data = await createPicService(store, kit).draw({ field_text: EXTENDED });
+    const data = await createPicService(kit, pictureGlyphs()).draw({ field_text: EXTENDED });
     expect(requested).toEqual(['images/share_bg.png']);
     expect(data.startsWith('data:image/png;base64,')).toBe(true);
     const png = await decodePNG(data);
@@ -47,7 +75,9 @@ describe('PicService.draw', () => {
   });
 
   it('draws a character of the extended list with the engine, scaled into its cell', async () => {
-    const data = await createPicService(store, nodeKit(grey)).draw({ field_text: EXTENDED });
+    const data = await createPicService(nodeKit(grey), pictureGlyphs()).draw({
+      field_text: EXTENDED,
+    });
     const png = await decodePNG(data);
     // The cross's centre (100, 100) of the design square lands at the middle of the cell at (30, 110).
     expect(pixel(png, 60, 140)).toEqual([0, 0, 0, 255]);
@@ -56,20 +86,39 @@ describe('PicService.draw', () => {
   });
 
   it('paints the glyph in the colour of its cell', async () => {
-    const data = await createPicService(store, nodeKit(grey)).draw({
+    const data = await createPicService(nodeKit(grey), pictureGlyphs()).draw({
       field_text: '',
       field_notes: EXTENDED,
     });
     const png = await decodePNG(data);
     // Notes after an empty title start at (40, 110); "【解说】" takes four cells before the glyph.
-    const cell = { x: 40 + 4 * 30, y: 110 };
-    const tinted: number[][] = [];
-    for (let y = cell.y; y < cell.y + 30; y++) {
-      for (let x = cell.x; x < cell.x + 30; x++) {
-        const [r, g, b] = pixel(png, x, y);
-        if (b > 200 && r < g && g < b) tinted.push([x, y]);
-      }
+    const cell = { x: 40 + 4 * 30, y: 110, size: 30 };
+    const tinted = inked(png, cell, ([r, g, b]) => b > 200 && r < g && g < b);
+    expect(tinted).toBeGreaterThan(10);
+  });
+
+  it('draws a description sequence in one cell and asks once for a unit that recurs', async () => {
+    const asked: string[] = [];
+    const text = `${DESCRIBED}${DESCRIBED}${EXTENDED}`;
+    const data = await createPicService(nodeKit(grey), pictureGlyphs(asked)).draw({
+      field_text: text,
+    });
+    const png = await decodePNG(data);
+    // Three units, three cells from (30, 110), each holding the cross at its middle.
+    for (const x of [30, 90, 150]) {
+      expect(pixel(png, x + 30, 140)).toEqual([0, 0, 0, 255]);
+      expect(pixel(png, x + 6, 116)).toEqual([200, 200, 200, 255]);
     }
-    expect(tinted.length).toBeGreaterThan(10);
+    expect(inked(png, { x: 210, y: 110, size: 60 }, isBlack)).toBe(0);
+    expect(asked.sort()).toEqual([DESCRIBED, EXTENDED]);
+  });
+
+  it('keeps a sequence without a record as text in its one cell; the next unit takes the next cell', async () => {
+    const data = await createPicService(nodeKit(grey), pictureGlyphs()).draw({
+      field_text: `${UNRECORDED}${EXTENDED}`,
+    });
+    const png = await decodePNG(data);
+    expect(pixel(png, 90 + 30, 140)).toEqual([0, 0, 0, 255]);
+    expect(pixel(png, 90 + 6, 116)).toEqual([200, 200, 200, 255]);
   });
 });

@@ -1,34 +1,33 @@
 // Share picture: the background, the laid-out saying and its notes, encoded as one 640 × 640 PNG.
 import type { Polygons } from '../../engine';
-import { DictUtils } from '../js/dict-utils';
 import { composeSaying, type PictureSaying, type TextItem } from './pic-layout';
-import { fillOutlines, type GlyphSource, glyphOutlines, loadComponents } from './quilo-service';
+import { fillOutlines } from './quilo-service';
 import type { Paint2D, SurfaceKit } from './surface';
 
 const SIZE = 640;
 const BACKGROUND = 'images/share_bg.png';
 const DESIGN_SQUARE = 200;
 
-/**
- * Outlines for the characters fonts commonly lack, one load per distinct character; a character whose
- * record cannot be had is left to the font.
- */
+/** The glyphs a picture draws itself, in the style chosen; its cells are bold, so bold glyphs. */
+export interface PictureGlyphs {
+  /** Whether the unit is drawn by the engine rather than by the font. */
+  draws(unit: string): boolean;
+  /** The unit's outlines, or null when it has no usable record (its cell then keeps the text). */
+  outlines(unit: string): Promise<Polygons | null>;
+}
+
+/** Outlines of every distinct drawn unit of the picture, each asked for once. */
 const loadGlyphs = async (
-  store: GlyphSource,
+  glyphs: PictureGlyphs,
   items: readonly TextItem[],
 ): Promise<Map<string, Polygons>> => {
-  const wanted = new Set(
-    items.map((item) => item.text).filter((t) => DictUtils.extendedGlyphs.includes(t)),
-  );
+  const wanted = [...new Set(items.map((item) => item.text).filter((t) => glyphs.draws(t)))];
   const loaded = await Promise.all(
-    [...wanted].map((text) =>
-      loadComponents(store, text).then(
-        (components) => [text, glyphOutlines(components)] as const,
-        () => null,
-      ),
-    ),
+    wanted.map((unit) => glyphs.outlines(unit).then((outlines) => [unit, outlines] as const)),
   );
-  return new Map(loaded.filter((entry) => entry !== null));
+  return new Map(
+    loaded.flatMap(([unit, outlines]) => (outlines ? [[unit, outlines] as const] : [])),
+  );
 };
 
 const paintText = (context: Paint2D, item: TextItem): void => {
@@ -38,6 +37,7 @@ const paintText = (context: Paint2D, item: TextItem): void => {
   context.fillText(item.text, item.x, item.y);
 };
 
+/** The glyph's design square scaled onto the cell, in the cell's colour. */
 const paintGlyph = (context: Paint2D, item: TextItem, outlines: Polygons): void => {
   const scale = item.size / DESIGN_SQUARE;
   context.save();
@@ -47,15 +47,15 @@ const paintGlyph = (context: Paint2D, item: TextItem, outlines: Polygons): void 
   context.restore();
 };
 
-export const createPicService = <Img>(store: GlyphSource, kit: SurfaceKit<Img>) => {
+export const createPicService = <Img>(kit: SurfaceKit<Img>, glyphs: PictureGlyphs) => {
   const draw = async (record: PictureSaying): Promise<string> => {
     const surface = kit.createSurface(SIZE, SIZE);
     const background = kit.loadPicture(BACKGROUND);
     const draft = composeSaying(record);
-    const glyphs = await loadGlyphs(store, draft.items);
+    const drawn = await loadGlyphs(glyphs, draft.items);
     surface.context.drawImage(await background, 0, 0);
     for (const item of draft.items) {
-      const outlines = glyphs.get(item.text);
+      const outlines = drawn.get(item.text);
       if (outlines) paintGlyph(surface.context, item, outlines);
       else paintText(surface.context, item);
     }

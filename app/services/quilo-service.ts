@@ -30,10 +30,17 @@ const componentsOf = (record: unknown): readonly GlyphComponent[] | null => {
   return Array.isArray(list) ? list.filter(isComponent) : null;
 };
 
-/** Outlines of the component "target", drawn in Mincho with the default parameters and no curve fitting. */
-export const glyphOutlines = (components: readonly GlyphComponent[]): Polygons => {
+/**
+ * Outlines of the component "target", drawn with no curve fitting, in Mincho with the default
+ * parameters unless `tune` sets the engine's style and widths first.
+ */
+export const glyphOutlines = (
+  components: readonly GlyphComponent[],
+  tune?: (engine: Quilo) => void,
+): Polygons => {
   const engine = new Quilo();
   engine.kUseCurve = 0;
+  tune?.(engine);
   const polygons = new Polygons();
   for (const { name, code } of components) engine.kBuhin.push(name, code);
   engine.makeGlyph(polygons, 'target');

@@ -1,7 +1,10 @@
 // The picture services and the search rule in a page of their own, so that the browser benchmark can
 // time them one call at a time in Chromium, each beside its baseline.
 import { searchAll, type Titled } from '../../app/controllers/list-search';
+import { DictUtils } from '../../app/js/dict-utils';
+import { isDescription } from '../../app/js/rare-units';
 import { createDataService } from '../../app/services/data-service';
+import { createGlyphLibrary } from '../../app/services/glyph-library';
 import { composeSaying, type PictureSaying } from '../../app/services/pic-layout';
 import { createPicService } from '../../app/services/pic-service';
 import { createQuiloService } from '../../app/services/quilo-service';
@@ -23,7 +26,12 @@ const cachedFetch = (path: string): Promise<Response> => {
 
 const data = createDataService('data/api/', cachedFetch);
 const quilo = createQuiloService(data, canvasKit.createSurface);
-const pictures = createPicService(data, canvasKit);
+const library = createGlyphLibrary(data);
+// The picture draws what a phone's fonts lack: every description sequence and the listed characters.
+const pictures = createPicService(canvasKit, {
+  draws: (unit) => isDescription(unit) || DictUtils.extendedGlyphs.includes(unit),
+  outlines: (unit) => library.outlines(unit, { style: 'gothic', weight: 'bold' }),
+});
 
 const SIZE = 200;
 const PICTURE = 640;

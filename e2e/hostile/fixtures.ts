@@ -47,14 +47,18 @@ export const GLYPH_UNITS = {
   noFile: '\u{23350}',
   emptyFile: '\u{29A4D}',
   invalid: '\u{20CA5}',
-  noTarget: '\u{22D63}',
+  noTarget: '{⿱口口}',
   noComponents: '\u{25EF5}',
-  hostileComponents: '\u{25B95}',
+  hostileComponents: '{⿰木木}',
   shipped: '{⿰口冇}',
   withSlashes: '{⿰口/../../all}',
 } as const;
 
-/** What each unit shows once its glyph request is done: an image or its own text. */
+/**
+ * What each unit shows once its glyph request is done: an image or its own text. A coded character
+ * is only asked for when the build ships a record for it and no font shows it; the records that
+ * must draw are description sequences, which are always asked for.
+ */
 export const GLYPH_OUTCOME: Record<keyof typeof GLYPH_UNITS, 'image' | 'text'> = {
   noFile: 'text',
   emptyFile: 'text',

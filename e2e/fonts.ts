@@ -1,0 +1,66 @@
+// Font sets for the browser, as fontconfig files: a phone's usual fonts (Noto CJK and DejaVu), or
+// those with the Hanazono fonts added, which cover characters far outside the basic plane.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+export type FontSet = 'phone' | 'phone+hanazono';
+
+const FILES: Record<FontSet, RegExp> = {
+  phone: /\/(NotoSansCJK|NotoSerifCJK|DejaVu)[^/]*$/,
+  'phone+hanazono': /\/(NotoSansCJK|NotoSerifCJK|DejaVu|HanaMin)[^/]*$/,
+};
+
+/** The installed font files fontconfig knows of. */
+const installedFonts = (): string[] => {
+  const result = spawnSync('fc-list', ['--format=%{file}\\n'], { encoding: 'utf8' });
+  return result.status === 0 ? [...new Set(result.stdout.split('\n').filter(Boolean))] : [];
+};
+
+const made = new Map<FontSet, string>();
+
+/**
+ * A fontconfig file whose one folder holds links to the set's files, so no other installed font is
+ * seen. Throws when the set's Noto CJK files are not installed (tools/ensure-chromium.mjs installs them).
+ */
+export const fontConfig = (set: FontSet): string => {
+  const known = made.get(set);
+  if (known) return known;
+  const files = installedFonts().filter((file) => FILES[set].test(file));
+  if (!files.some((file) => /NotoSansCJK/.test(file))) {
+    throw new Error('Noto Sans CJK is not installed: run node tools/ensure-chromium.mjs');
+  }
+  if (set === 'phone+hanazono' && !files.some((file) => /HanaMin/.test(file))) {
+    throw new Error('the Hanazono fonts are not installed: run node tools/ensure-chromium.mjs');
+  }
+  const dir = mkdtempSync(join(tmpdir(), `orlume-fonts-${set.replace('+', '-')}-`));
+  const fontsDir = join(dir, 'fonts');
+  mkdirSync(fontsDir);
+  for (const file of files) symlinkSync(file, join(fontsDir, basename(file)));
+  const config = join(dir, 'fonts.conf');
+  writeFileSync(
+    config,
+    `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n  <dir>${fontsDir}</dir>\n  <cachedir>${join(dir, 'cache')}</cachedir>\n</fontconfig>\n`,
+  );
+  made.set(set, config);
+  return config;
+};
+
+const coverage = new Map<string, boolean>();
+
+/** Whether a font of the set holds the character, as fontconfig reads the font files themselves. */
+export const fontsCover = (set: FontSet, char: string): boolean => {
+  const key = `${set} ${char}`;
+  let covered = coverage.get(key);
+  if (covered === undefined) {
+    const codePoint = (char.codePointAt(0) ?? 0).toString(16);
+    const result = spawnSync('fc-list', [`:charset=${codePoint}`, 'file'], {
+      encoding: 'utf8',
+      env: { ...process.env, FONTCONFIG_FILE: fontConfig(set) },
+    });
+    covered = result.status === 0 && result.stdout.trim() !== '';
+    coverage.set(key, covered);
+  }
+  return covered;
+};
