@@ -15,6 +15,8 @@ const SLOW_PROJECTS = {
   property: ['**/*.property.test.ts'],
   digests: ['engine/outline-digests.test.ts', 'engine/golden-outlines.test.ts'],
   cli: ['tools/cli-errors.test.ts', 'tools/composer-data.test.ts', 'tools/compose.test.ts'],
+  // Builds and checks the whole sample corpus, decomposition data included.
+  corpus: ['tools/content/sample-corpus.test.ts'],
 };
 
 const SLOW_TESTS = Object.values(SLOW_PROJECTS).flat();

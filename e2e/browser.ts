@@ -41,6 +41,8 @@ export interface OpenOptions {
   fonts?: FontSet;
   /** The phone's settings the page sees: colour scheme, reduced motion and the like. */
   settings?: Pick<BrowserContextOptions, 'colorScheme' | 'reducedMotion'>;
+  /** Runs before the first page load, e.g. to route requests from the very start. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Script text run in the page before any of its own, to watch what happens from the start. */
   initScript?: string;
 }
@@ -115,6 +117,7 @@ export const openApp = async (options: OpenOptions = {}): Promise<AppSession> =>
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...options.settings,
   });
+  await options.prepare?.(context);
   await context.addInitScript({ content: SHOWN_TEXT });
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();

@@ -53,6 +53,11 @@ describe('history moves', () => {
 
   /** Six screens deep, so that a storm of moves never leaves the app even when the browser drops some. */
   const walk = async (): Promise<void> => {
+    // Entries of home's own address below the walk: a busy browser may drop some of the storm's
+    // moves, and the storm must stay inside the app whatever it drops.
+    await app.page.evaluate(() => {
+      for (let i = 0; i < 30; i += 1) history.pushState(null, '', '#!/');
+    });
     await goTo(app.page, '/list/');
     await goTo(app.page, '/tags/');
     await goTo(app.page, `/list/?tag=${encodeURIComponent(tags[0])}`);

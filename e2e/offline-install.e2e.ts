@@ -22,10 +22,12 @@ describe('offline use that cannot be installed', () => {
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it('is told when the worker itself cannot be fetched (the network went right after the page)', async () => {
-    const app = await openApp({ serviceWorkers: true, path: 'index.html?cold' });
+    const app = await openApp({
+      serviceWorkers: true,
+      prepare: (context) =>
+        context.route('**/sw.js', (route) => route.abort('internetdisconnected')),
+    });
     try {
-      await app.context.route('**/sw.js', (route) => route.abort('internetdisconnected'));
-      await app.page.reload();
       await expectUnavailableTold(app);
     } finally {
       await app.close();

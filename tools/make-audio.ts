@@ -1,11 +1,14 @@
-// npm run audio: stand-in recordings for sayings that have none yet.
+// npm run audio: stand-in recordings for sayings that have none yet, and new ones for stand-ins
+// whose saying's text has changed.
 //
 // These are machine speech (espeak-ng's Mandarin voice), NOT Fuzhou pronunciation. They exist so the
 // app's audio button works until real recordings of Fuzhou city speech replace them: a real
 // recording is saved as audio/<uuid>.mp3 under the saying's "audio:" UUID and overwrites the stand-in.
 //
 // Needs espeak-ng and lame (Debian: apt-get install espeak-ng lame); sox can stand in for lame.
-// --force remakes every recording, real ones included, so use it only on a corpus of stand-ins.
+// A stand-in is a file that still has the hash npm run audio wrote into its saying's "standin:"
+// line; any other file is a real recording and is left alone. --force remakes every recording, real
+// ones included, so use it only on a corpus of stand-ins.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -23,7 +26,7 @@ import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 import { readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
-import { recordingHash, withStandIn } from './content/recordings';
+import { recordingHash, recordingPlan, withStandIn } from './content/recordings';
 import { UUID_PATTERN } from './content/validate';
 
 const SPEC: ToolSpec = {
@@ -33,7 +36,10 @@ const SPEC: ToolSpec = {
     force: { help: 'remake every recording, real ones included (only for a corpus of stand-ins)' },
     root: { value: 'folder', help: 'project folder holding content/ and audio/' },
   },
-  notes: ['Makes a stand-in recording audio/<uuid>.mp3 for every saying that has none.'],
+  notes: [
+    'Makes a stand-in recording audio/<uuid>.mp3 for every saying that has none, remakes the',
+    'stand-ins whose text has changed, and leaves real recordings alone.',
+  ],
 };
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -77,17 +83,23 @@ const main = (parsed: ParsedArgs): number => {
       const uuid = saying.audio;
       if (uuid === undefined || !UUID_PATTERN.test(uuid) || saying.text === undefined) continue;
       const target = join(audioDir, `${uuid}.mp3`);
-      if (existsSync(target) && !force) continue;
+      const current = existsSync(target) ? readFileSync(target) : undefined;
+      const plan = recordingPlan(current, saying.standin, force);
+      if (plan === 'keep') continue;
       const wav = join(work, `${uuid}.wav`);
+      const mp3 = join(work, `${uuid}.mp3`);
       run('espeak-ng', ['-v', 'cmn', '-s', '140', '-w', wav, speakable(saying.text)]);
       // Mono, 16 kHz, 16 kbit/s: a few kilobytes per saying, plenty for a stand-in voice.
       if (encoder === 'lame')
-        run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, target]);
-      else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', target]);
+        run('lame', ['--quiet', '-m', 'm', '--resample', '16', '-b', '16', wav, mp3]);
+      else run('sox', [wav, '-r', '16000', '-c', '1', '-C', '16', mp3]);
+      const fresh = readFileSync(mp3);
+      if (plan === 'refresh' && current?.equals(fresh)) continue;
+      writeFileSync(target, fresh);
       // The hash marks the file as a stand-in until a real recording replaces it.
       const sayingFile = join(root, 'content', saying.file);
       const source = readFileSync(sayingFile, 'utf8');
-      writeFileSync(sayingFile, withStandIn(source, recordingHash(readFileSync(target))));
+      writeFileSync(sayingFile, withStandIn(source, recordingHash(fresh)));
       console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
       made++;
     }

@@ -2,7 +2,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingHash, standInProblem, standInRecordings, withStandIn } from './recordings';
+import {
+  recordingHash,
+  recordingPlan,
+  standInProblem,
+  standInRecordings,
+  withStandIn,
+} from './recordings';
 import { parseSaying } from './saying-source';
 
 const UUID = '11111111-1111-4111-8111-111111111111';
@@ -35,6 +41,18 @@ describe('standInRecordings', () => {
     ['a saying with no recording name', `standin: ${HASH}`, STAND_IN, false],
   ])('%s', (_name, lines, bytes, standIn) => {
     expect(standInRecordings([saying(lines)], audioFolder(bytes)).has(UUID)).toBe(standIn);
+  });
+});
+
+describe('recordingPlan', () => {
+  it.each<[string, Uint8Array | undefined, string | undefined, boolean, string]>([
+    ['no file yet', undefined, undefined, false, 'make'],
+    ['a stand-in, which may need remaking', STAND_IN, HASH, false, 'refresh'],
+    ['a real recording saved over the stand-in', new Uint8Array([9]), HASH, false, 'keep'],
+    ['a file the saying names no stand-in for', STAND_IN, undefined, false, 'keep'],
+    ['a real recording on --force', new Uint8Array([9]), HASH, true, 'make'],
+  ])('%s', (_name, current, standin, force, plan) => {
+    expect(recordingPlan(current, standin, force)).toBe(plan);
   });
 });
 

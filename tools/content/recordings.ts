@@ -26,6 +26,20 @@ export const standInRecordings = (
   return standIns;
 };
 
+/**
+ * What npm run audio does with a saying's recording: make a stand-in where there is none (or on
+ * --force), refresh a stand-in, which is remade when its text now sounds otherwise, and keep any
+ * other file: that is a real recording.
+ */
+export const recordingPlan = (
+  current: Uint8Array | undefined,
+  standin: string | undefined,
+  force: boolean,
+): 'make' | 'refresh' | 'keep' => {
+  if (current === undefined || force) return 'make';
+  return standin === recordingHash(current) ? 'refresh' : 'keep';
+};
+
 /** The saying file's text with its "standin:" line set to the hash, added after "audio:" if new. */
 export const withStandIn = (source: string, hash: string): string => {
   const line = `standin: ${hash}`;
