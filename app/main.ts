@@ -27,6 +27,7 @@ import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
 import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
+import { initSettingsPage } from './controllers/settings-page';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { browserHistoryHost, syncHistory } from './history-sync';
@@ -106,6 +107,7 @@ onPageInit('sharepage', initSharePage);
 onPageInit('listPage', initListPage);
 onPageInit('tagsPage', initTagsPage);
 onPageInit('detailPage', initDetailPage);
+onPageInit('settingsPage', initSettingsPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
 onPageInit(LAYOUT_FAILED_PAGE, (page) =>

@@ -1,9 +1,9 @@
 // Font sets for the browser, as fontconfig files: a phone's usual fonts (Noto CJK and DejaVu), or
 // those with the Hanazono fonts added, which cover characters far outside the basic plane.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 
 export type FontSet = 'phone' | 'phone+hanazono';
 
@@ -47,20 +47,33 @@ export const fontConfig = (set: FontSet): string => {
   return config;
 };
 
-const coverage = new Map<string, boolean>();
-
-/** Whether a font of the set holds the character, as fontconfig reads the font files themselves. */
-export const fontsCover = (set: FontSet, char: string): boolean => {
-  const key = `${set} ${char}`;
-  let covered = coverage.get(key);
-  if (covered === undefined) {
-    const codePoint = (char.codePointAt(0) ?? 0).toString(16);
-    const result = spawnSync('fc-list', [`:charset=${codePoint}`, 'file'], {
-      encoding: 'utf8',
-      env: { ...process.env, FONTCONFIG_FILE: fontConfig(set) },
+/** Code point ranges of every font file of the set, as fontconfig reads them from the files. */
+const rangesOf = (set: FontSet): [number, number][] => {
+  const dir = dirname(fontConfig(set));
+  const files = readdirSync(join(dir, 'fonts')).map((name) => join(dir, 'fonts', name));
+  const result = spawnSync('fc-query', ['--format=%{charset}\n', ...files], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) throw new Error(`fc-query failed: ${result.stderr}`);
+  return result.stdout
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((range) => {
+      const [low, high = low] = range.split('-').map((hex) => Number.parseInt(hex, 16));
+      return [low, high];
     });
-    covered = result.status === 0 && result.stdout.trim() !== '';
-    coverage.set(key, covered);
+};
+
+const ranges = new Map<FontSet, [number, number][]>();
+
+/** Whether a font of the set holds the character. */
+export const fontsCover = (set: FontSet, char: string): boolean => {
+  let known = ranges.get(set);
+  if (!known) {
+    known = rangesOf(set);
+    ranges.set(set, known);
   }
-  return covered;
+  const codePoint = char.codePointAt(0) ?? 0;
+  return known.some(([low, high]) => codePoint >= low && codePoint <= high);
 };

@@ -49,10 +49,12 @@ describe('settings, About and Help', () => {
     await expect(currentPageName(app.page)).resolves.toBe('settingsPage');
     await expect(texts(app, '.page-current .navbar .title')).resolves.toEqual(['设置']);
     await expect(texts(app, '.page-current .block-title')).resolves.toEqual([
+      '显示',
       '附加功能（开发中）',
       '更多',
     ]);
     await expect(texts(app, '.page-current .item-title')).resolves.toEqual([
+      '字形',
       '每日推送',
       '正体中文',
     ]);

@@ -157,6 +157,8 @@ export const createSayingText = ({ glyphs, rule, style: initialStyle }: SayingTe
   return {
     show,
     setStyle,
+    /** The style drawn units take now. */
+    style: (): GlyphStyle => style,
     /** The look drawn units take in a text of the given weight. */
     look: (weight: GlyphWeight): GlyphLook => ({ style, weight }),
     spoken: spokenText,
