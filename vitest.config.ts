@@ -18,6 +18,7 @@ const SLOW_PROJECTS = {
     'tools/cli-errors.test.ts',
     'tools/composer-data.test.ts',
     'tools/compose.test.ts',
+    'tools/compose-missing.test.ts',
     'tools/content/cli.test.ts',
     'tools/content/build-crash.test.ts',
   ],
@@ -34,7 +35,7 @@ export default defineConfig({
       { extends: true, test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS } },
       ...Object.entries(SLOW_PROJECTS).map(([name, include]) => ({
         extends: true as const,
-        test: { name, include, testTimeout: 120_000 },
+        test: { name, include, testTimeout: 120_000, hookTimeout: 120_000 },
       })),
     ],
   },
