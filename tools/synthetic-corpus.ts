@@ -2,7 +2,7 @@
 // units), for tests and benchmarks. It is deterministic from its seed and is written to a folder of
 // the data/api/ shape; it never replaces the shipped corpus.
 //
-//   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1]
+//   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1] [--rare-percent 6]
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,7 +18,7 @@ import {
 import { buildDataFiles } from './content/build';
 import { type CorpusSource, readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
-import type { GlyphSource } from './content/glyph-source';
+import type { ComponentSource, GlyphSource } from './content/glyph-source';
 import type { SayingSource, WordMark } from './content/saying-source';
 import { makeRandom } from './seeded-random';
 
@@ -28,6 +28,8 @@ export const MAX_COUNT = 100_000;
 export interface SyntheticOptions {
   readonly count?: number;
   readonly seed?: number;
+  /** Share of sayings that hold a unit the app draws itself (default 0.06, as in the real corpus). */
+  readonly rareShare?: number;
 }
 
 const COMMON =
@@ -60,7 +62,11 @@ const tagNames = (random: () => number): string[] => {
 };
 
 /** Clauses of 2 to 8 characters, full-width marks between them: 5 to 24 units in all. */
-const sayingUnits = (random: () => number, rareUnits: readonly string[]): string[] => {
+const sayingUnits = (
+  random: () => number,
+  rareUnits: readonly string[],
+  rareShare: number,
+): string[] => {
   const target = between(random, 5, random() < 0.85 ? 14 : 24);
   const units: string[] = [];
   while (units.length < target) {
@@ -74,9 +80,9 @@ const sayingUnits = (random: () => number, rareUnits: readonly string[]): string
   }
   while (units.length < 5) units.unshift(pick(random, [...COMMON]));
   const roll = random();
-  if (roll < 0.06 && rareUnits.length > 0) {
+  if (roll < rareShare && rareUnits.length > 0) {
     units[between(random, 0, units.length - 2)] = pick(random, rareUnits);
-  } else if (roll < 0.07) {
+  } else if (roll < rareShare + 0.01) {
     units[between(random, 0, units.length - 2)] = pick(random, FONT_ONLY);
   }
   return units;
@@ -100,13 +106,45 @@ const wordMarks = (random: () => number, unitCount: number): WordMark[] => {
 
 const sampleGlyphs = (): GlyphSource[] => readCorpus(readSourceFiles(join(root, 'content'))).glyphs;
 
+/**
+ * Description sequences made of two sample glyphs side by side and one above the other, each with
+ * a record that places the two glyphs' targets in its halves: words without a code point, as the
+ * real corpus may have, drawn from real strokes.
+ */
+const describedGlyphs = (glyphs: readonly GlyphSource[], random: () => number): GlyphSource[] => {
+  const [a, b] = glyphs;
+  if (!a?.unit || !b?.unit) return [];
+  const renamed = (glyph: GlyphSource, target: string): ComponentSource[] =>
+    glyph.components.map((c) => (c.name === 'target' ? { ...c, name: target } : c));
+  const parts = [...renamed(a, 'part-a'), ...renamed(b, 'part-b')].filter(
+    (c, i, all) => all.findIndex((d) => d.name === c.name) === i,
+  );
+  const layouts = [
+    ['\u2FF0', '99:0:0:0:0:100:200:part-a', '99:0:0:100:0:200:200:part-b'],
+    ['\u2FF1', '99:0:0:0:0:200:100:part-a', '99:0:0:0:100:200:200:part-b'],
+  ];
+  return layouts.map(([operator, ...strokes], n) => ({
+    file: `synthetic/described-${n + 1}.txt`,
+    unit: `{${operator}${a.unit}${b.unit}}`,
+    id: hex(random, 24),
+    components: [{ name: 'target', strokes, line: 1 }, ...parts],
+    layoutProblems: [],
+  }));
+};
+
 /** The corpus as source records, ready for the builder of the real corpus. */
-export const syntheticCorpus = ({ count = 519, seed = 1 }: SyntheticOptions = {}): CorpusSource => {
+export const syntheticCorpus = ({
+  count = 519,
+  seed = 1,
+  rareShare = 0.06,
+}: SyntheticOptions = {}): CorpusSource => {
   if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
     throw new RangeError(`count must be a whole number from 1 to ${MAX_COUNT}`);
   }
+  if (!(rareShare >= 0 && rareShare <= 0.99)) throw new RangeError('rareShare must be 0 to 0.99');
   const random = makeRandom(seed);
-  const glyphs = sampleGlyphs();
+  const samples = sampleGlyphs();
+  const glyphs = [...samples, ...describedGlyphs(samples, makeRandom(seed + 1))];
   const rareUnits = glyphs.map((glyph) => glyph.unit ?? '');
   const tags = tagNames(random).slice(0, Math.min(20, count));
   // Tag sizes fall off steeply, as in the real corpus: a few large categories, many small ones.
@@ -124,7 +162,7 @@ export const syntheticCorpus = ({ count = 519, seed = 1 }: SyntheticOptions = {}
   const texts = new Set<string>();
   const sayings: SayingSource[] = [];
   while (sayings.length < count) {
-    const units = sayingUnits(random, rareUnits);
+    const units = sayingUnits(random, rareUnits, rareShare);
     const text = units.join('');
     if (texts.has(text)) continue;
     let id = hex(random, 24);
@@ -190,6 +228,10 @@ const SPEC: ToolSpec = {
     out: { value: 'folder', help: 'empty folder to write the data files into (required)' },
     count: { value: 'n', help: `number of sayings, 1 to ${MAX_COUNT} (default 519)` },
     seed: { value: 'n', help: 'seed of the made-up corpus (default 1)' },
+    'rare-percent': {
+      value: 'n',
+      help: 'percent of sayings holding a unit the app draws, 0 to 99 (default 6)',
+    },
   },
 };
 
@@ -198,7 +240,8 @@ const main = (parsed: ParsedArgs): number => {
   if (out === undefined) throw new UsageError('--out <empty folder> is required');
   const count = wholeNumberOption(parsed, 'count', { min: 1, max: MAX_COUNT, fallback: 519 });
   const seed = wholeNumberOption(parsed, 'seed', { min: 0, max: 2 ** 32 - 1, fallback: 1 });
-  const written = writeSyntheticCorpus(out, { count, seed });
+  const rarePercent = wholeNumberOption(parsed, 'rare-percent', { min: 0, max: 99, fallback: 6 });
+  const written = writeSyntheticCorpus(out, { count, seed, rareShare: rarePercent / 100 });
   console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
   return 0;
 };
