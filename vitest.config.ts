@@ -14,7 +14,14 @@ const SLOW_PROJECTS = {
   hostile: ['engine/hostile.test.ts'],
   property: ['**/*.property.test.ts'],
   digests: ['engine/outline-digests.test.ts', 'engine/golden-outlines.test.ts'],
-  cli: ['tools/cli-errors.test.ts', 'tools/composer-data.test.ts', 'tools/compose.test.ts'],
+  cli: [
+    'tools/cli-errors.test.ts',
+    'tools/composer-data.test.ts',
+    'tools/compose.test.ts',
+    'tools/compose-missing.test.ts',
+    'tools/content/cli.test.ts',
+    'tools/content/build-crash.test.ts',
+  ],
   // Builds and checks the whole sample corpus, decomposition data included.
   corpus: ['tools/content/sample-corpus.test.ts'],
 };

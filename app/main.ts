@@ -1,53 +1,75 @@
 // Start-up: the root namespace, the framework and its view, every screen by page name, the services,
 // and last the framework's initialisation, which runs the home screen.
 
+import Dialog from 'framework7/components/dialog';
 import Input from 'framework7/components/input';
 import Popover from 'framework7/components/popover';
 import Searchbar from 'framework7/components/searchbar';
+import Toast from 'framework7/components/toast';
 import Toggle from 'framework7/components/toggle';
 import VirtualList from 'framework7/components/virtual-list';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import 'framework7/css';
 import 'framework7/components/card/css';
+import 'framework7/components/dialog/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/input/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/searchbar/css';
+import 'framework7/components/toast/css';
 import 'framework7/components/toggle/css';
 import 'framework7/components/virtual-list/css';
 import 'virtual:color-styles.css';
 import './styles/app.css';
+import { darkModeFor, markColorScheme } from './color-scheme';
 import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 import { initAboutPage } from './controllers/about-page';
 import { bindActionMenu } from './controllers/action-menu';
 import { initDetailPage } from './controllers/detail-page';
+import {
+  copySayingText,
+  isFavourite,
+  type SayingRef,
+  toggleFavourite,
+} from './controllers/favourite-actions';
 import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
 import { initListPage } from './controllers/list-page';
 import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
+import { savedProblemText } from './controllers/saved-messages';
+import { initFavouritesPage, initHistoryPage } from './controllers/saved-pages';
 import { initSettingsPage } from './controllers/settings-page';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
+import { showToast } from './controllers/toast';
 import { browserHistoryHost, syncHistory } from './history-sync';
 import { createAppGlyphs } from './js/app-glyphs';
 import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
+import { followMotionSetting, reducesMotion } from './motion';
 import { MyApp } from './myapp';
 import { platform } from './platform';
 import { createRoutes, HISTORY_SEPARATOR } from './routes';
+import { followScreenChanges } from './screen-focus';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
+import { readPreference } from './services/preferences';
 import { createQuiloService } from './services/quilo-service';
+import { createSavedList } from './services/saved-sayings';
 import { canvasKit } from './services/surface';
 import { colourStatusBar } from './status-bar';
 import { adoptColorStyles } from './theme-colors';
 
 const SPLASH_MS = 1000;
+const HISTORY_LIMIT = 100;
 const UPDATE_TEXT = '有新版本';
 const UPDATE_ACTION_TEXT = '重新载入';
 
-Framework7.use([Input, Popover, Searchbar, Toggle, VirtualList]);
+Framework7.use([Dialog, Input, Popover, Searchbar, Toast, Toggle, VirtualList]);
+
+const colorScheme = readPreference(platform, 'colorScheme');
+markColorScheme(colorScheme, window.matchMedia('(prefers-color-scheme: dark)').matches);
 
 const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
 if (!homePage) throw new Error('the start page holds no home page');
@@ -67,7 +89,10 @@ const app = new Framework7({
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
+  darkMode: darkModeFor(colorScheme),
+  touch: { touchRipple: !reducesMotion() },
   popover: { closeByOutsideClick: true, closeOnEscape: true },
+  dialog: { buttonOk: '确定', buttonCancel: '取消' },
 });
 adoptColorStyles(app);
 MyApp.app = app;
@@ -87,6 +112,8 @@ MyApp.mainView = app.views.create('.view-main', {
   // The address is kept by our own history sync, which never drops a page change.
   browserHistory: false,
 });
+followMotionSetting(MyApp.mainView);
+followScreenChanges(app);
 
 const constant = MyApp.ns('MyApp.constant');
 constant.SERVER_API_URL = 'data/api/';
@@ -110,6 +137,8 @@ onPageInit('detailPage', initDetailPage);
 onPageInit('settingsPage', initSettingsPage);
 onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
+onPageInit('favouritesPage', initFavouritesPage);
+onPageInit('historyPage', initHistoryPage);
 onPageInit(LAYOUT_FAILED_PAGE, (page) =>
   page.el.querySelector('.load-retry')?.addEventListener('click', () =>
     MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
@@ -128,6 +157,16 @@ service.PicService = createPicService(canvasKit, {
   draws: glyphs.text.draws,
   outlines: (unit) => glyphs.library.outlines(unit, glyphs.text.look('bold')),
 });
+const keptList = (key: string, listName: string, limit?: number) =>
+  createSavedList({
+    key,
+    limit,
+    device: platform,
+    now: () => Date.now(),
+    report: (problem) => showToast(savedProblemText(listName, problem)),
+  });
+service.FavouriteService = keptList('orlume.favourites', '收藏');
+service.HistoryService = keptList('orlume.history', '最近查看', HISTORY_LIMIT);
 
 app.init();
 
@@ -147,4 +186,18 @@ syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
     MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
 });
 
-whenDocumentReady(() => bindActionMenu({ share: openSharePage, save: saveSharePicture }));
+const onCurrentSaying = (action: (saying: SayingRef) => void) => () => {
+  const current = MyApp.global.currentIdiom;
+  if (current) action({ id: current.data._id, text: current.text });
+};
+whenDocumentReady(() =>
+  bindActionMenu(
+    {
+      share: openSharePage,
+      save: saveSharePicture,
+      favourite: onCurrentSaying(toggleFavourite),
+      copy: onCurrentSaying(copySayingText),
+    },
+    () => isFavourite(MyApp.global.currentIdiom?.data._id ?? ''),
+  ),
+);

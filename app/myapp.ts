@@ -5,6 +5,7 @@ import type { SayingText } from './js/saying-text';
 import type { DataService, SayingRecord } from './services/data-service';
 import type { PicService } from './services/pic-service';
 import type { QuiloService } from './services/quilo-service';
+import type { SavedList } from './services/saved-sayings';
 
 export type Namespace = Record<string, unknown>;
 
@@ -29,6 +30,10 @@ export interface MyAppRoot {
     PicService: PicService;
     /** Shows saying texts with the units fonts lack drawn as glyphs. */
     SayingText: SayingText;
+    /** "我的收藏", newest first. */
+    FavouriteService: SavedList;
+    /** "最近查看": the last sayings opened, newest first. */
+    HistoryService: SavedList;
   };
   global: {
     currentIdiom?: CurrentSaying;

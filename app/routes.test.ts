@@ -14,6 +14,8 @@ describe('routes', () => {
       'settingsPage',
       'aboutPage',
       'helpPage',
+      'favouritesPage',
+      'historyPage',
     ]);
   });
 

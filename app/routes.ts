@@ -13,6 +13,8 @@ export const createRoutes = (homePage: HTMLElement): Router.RouteParameters[] =>
   { name: 'settingsPage', path: '/settings/', url: './pages/settings.html' },
   { name: 'aboutPage', path: '/about/', url: './pages/about.html' },
   { name: 'helpPage', path: '/help/', url: './pages/help.html' },
+  { name: 'favouritesPage', path: '/favourites/', url: './pages/favourites.html' },
+  { name: 'historyPage', path: '/history/', url: './pages/history.html' },
 ];
 
 /** What sits between the app's address and a screen's address in the location's hash. */

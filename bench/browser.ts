@@ -23,6 +23,7 @@ import { launchChromium, serveStatic } from '../e2e/browser';
 import { fontsCover } from '../e2e/fonts';
 import { buildDataFiles } from '../tools/content/build';
 import { syntheticCorpus, writeSyntheticCorpus } from '../tools/synthetic-corpus';
+import { favouritesRows, indexLoadRows, indexSizeRows, primeIndex } from './kept-figures';
 import type { Probe } from './probe/probe';
 import { emitRow, type Row, spread } from './stats';
 
@@ -362,7 +363,8 @@ const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> 
         const start = performance.now();
         type(q);
         list.getBoundingClientRect();
-        const first = list.querySelector('.item-title')?.textContent ?? '';
+        // The first row holds the query in its title or, when no title does, in its snippet.
+        const first = list.querySelector('li')?.textContent ?? '';
         const elapsed = performance.now() - start;
         if (!first.includes(q)) throw new Error(`the list did not follow the query "${q}"`);
         if (i >= 2) times.push(elapsed);
@@ -374,34 +376,60 @@ const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> 
     [query, runs] as const,
   );
 
+interface ListEntry {
+  readonly _id: string;
+  readonly field_text: string;
+}
+
+/** Sayings whose title lacks the query and whose figurative reading, explanation or word notes hold it. */
+const fieldMatches = (indexText: string, query: string, list: readonly ListEntry[]): number => {
+  const inTitle = new Set(list.filter((s) => s.field_text.includes(query)).map((s) => s._id));
+  const index = JSON.parse(indexText) as {
+    sayings: [string, string, string, [string, string][]][];
+  };
+  return index.sayings.filter(
+    ([id, metaphor, notes, words]) =>
+      !inTitle.has(id) &&
+      [metaphor, notes, ...words.map(([, note]) => note)].some((field) => field.includes(query)),
+  ).length;
+};
+
+/** A query that only the synthetic sayings' notes hold: once its snippet shows, the index is in. */
+const NOTES_ONLY = '的说法';
+
 const searchRows = async (
   browser: Browser,
   probe: Page,
-  sites: readonly { base: string; count: number; titles: string[] }[],
+  sites: readonly { base: string; count: number; list: ListEntry[]; index: string }[],
 ): Promise<Row[]> => {
   const rows: Row[] = [];
-  const query = '家';
-  for (const { base, count, titles } of sites) {
+  for (const { base, count, list: entries, index } of sites) {
+    const titles = entries.map((s) => s.field_text);
+    const queries = count > 1000 ? ['家', '做事'] : ['家'];
     const list = await openList(browser, base);
-    const value = ms(await keystrokes(list.page, query, 15));
+    await primeIndex(list.page, NOTES_ONLY);
+    for (const query of queries) {
+      const value = ms(await keystrokes(list.page, query, 15));
+      const rule = ms(
+        await probe.evaluate(
+          ([t, q, runs, batch]) =>
+            (window as unknown as ProbeWindow).probe.searchRule(t, q, runs, batch),
+          [titles, query, 15, Math.max(1, Math.round(50_000 / titles.length))] as const,
+        ),
+      );
+      const limit = count > 1000 ? 16 : 8;
+      const inTitles = titles.filter((t) => t.includes(query)).length;
+      const inFields = fieldMatches(index, query, entries);
+      rows.push({
+        figure: `search: keystroke "${query}" to the updated list, full text with the index in, ${count.toLocaleString('en')} sayings (${inTitles.toLocaleString('en')} titles and ${inFields.toLocaleString('en')} sayings' other fields hold it)`,
+        value,
+        unit: 'ms',
+        baseline: { label: 'the title rule alone over the titles', value: rule },
+        target: `≤ ${limit} ms`,
+        met: value.median <= limit,
+      });
+    }
     await list.close();
-    const rule = ms(
-      await probe.evaluate(
-        ([t, q, runs, batch]) =>
-          (window as unknown as ProbeWindow).probe.searchRule(t, q, runs, batch),
-        [titles, query, 15, Math.max(1, Math.round(50_000 / titles.length))] as const,
-      ),
-    );
-    const limit = count > 1000 ? 16 : 8;
-    const matches = titles.filter((t) => t.includes(query)).length;
-    rows.push({
-      figure: `search: keystroke "${query}" to the updated list, ${count.toLocaleString('en')} sayings (${matches.toLocaleString('en')} match)`,
-      value,
-      unit: 'ms',
-      baseline: { label: 'the search rule alone over the titles', value: rule },
-      target: `≤ ${limit} ms`,
-      met: value.median <= limit,
-    });
   }
   return rows;
 };
@@ -617,9 +645,15 @@ const main = async (): Promise<void> => {
   writeFileSync(join(site519, 'empty.html'), '<!doctype html><title>empty</title>\n');
   const site50k = join(work, 'site-50000');
   cpSync(site519, site50k, { recursive: true });
-  const largeList = buildDataFiles(syntheticCorpus({ count: LARGE, seed: SEED })).get('all.json');
-  if (largeList === undefined) throw new Error('the synthetic corpus has no saying list');
+  const largeFiles = buildDataFiles(syntheticCorpus({ count: LARGE, seed: SEED }));
+  const largeList = largeFiles.get('all.json');
+  const largeIndex = largeFiles.get('search.json');
+  if (largeList === undefined || largeIndex === undefined) {
+    throw new Error('the synthetic corpus has no saying list or search index');
+  }
   writeFileSync(join(site50k, 'data', 'api', 'all.json'), largeList);
+  writeFileSync(join(site50k, 'data', 'api', 'search.json'), largeIndex);
+  const smallIndex = readFileSync(join(site519, 'data', 'api', 'search.json'), 'utf8');
   // Sayings with drawn units: a site whose build knows every synthetic glyph record, its list of
   // 50,000 with drawn units in a share of them, and the same list with none.
   const rareData = join(work, 'data-rare');
@@ -642,6 +676,13 @@ const main = async (): Promise<void> => {
   }
   const probeSite = join(work, 'probe');
   await buildProbe(probeSite);
+  for (const [count, text] of [
+    [519, smallIndex],
+    [LARGE, largeIndex],
+  ] as const) {
+    mkdirSync(join(probeSite, 'data', `index-${count}`));
+    writeFileSync(join(probeSite, 'data', `index-${count}`, 'search.json'), text);
+  }
   log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s (${work})`);
 
   const servers = await Promise.all(
@@ -661,17 +702,35 @@ const main = async (): Promise<void> => {
     for (const row of await glyphRows(probe)) emitRow(row);
     emitRow(await pictureRow(probe));
     for (const row of await startRows(browser, base519)) emitRow(row);
-    const titlesOf = (json: string) =>
-      (JSON.parse(json) as { field_text: string }[]).map((s) => s.field_text);
+    const listOf = (json: string) => JSON.parse(json) as ListEntry[];
     const sites = [
       {
         base: base519,
         count: 519,
-        titles: titlesOf(readFileSync(join(site519, 'data', 'api', 'all.json'), 'utf8')),
+        list: listOf(readFileSync(join(site519, 'data', 'api', 'all.json'), 'utf8')),
+        index: smallIndex,
       },
-      { base: base50k, count: LARGE, titles: titlesOf(largeList) },
+      { base: base50k, count: LARGE, list: listOf(largeList), index: largeIndex },
     ];
+    for (const row of indexSizeRows([
+      { count: 519, text: smallIndex },
+      { count: LARGE, text: largeIndex },
+    ]))
+      emitRow(row);
+    for (const row of await indexLoadRows(probe, [
+      { count: 519, base: 'data/index-519/' },
+      { count: LARGE, base: `data/index-${LARGE}/` },
+    ]))
+      emitRow(row);
     for (const row of await searchRows(browser, probe, sites)) emitRow(row);
+    const home = await newContext(browser, 'block');
+    const homePage = await home.newPage();
+    await homePage.goto(base50k);
+    const corpusIds = sites[1].list.map((s) => s._id);
+    // Ten of the thousand are gone from the corpus, as after a content update.
+    const gone = Array.from({ length: 10 }, (_, i) => `${'f'.repeat(22)}${i}${i}`);
+    for (const row of await favouritesRows(homePage, [...gone, ...corpusIds], LARGE)) emitRow(row);
+    await home.close();
     for (const row of await scrollRows(browser, base50k)) emitRow(row);
     for (const row of await rareScrollRows(
       browser,

@@ -72,6 +72,35 @@ const back = async (app: AppSession, page: string): Promise<void> => {
   await settled(app.page);
 };
 
+interface SharesSent {
+  __sharesSent: number;
+}
+
+/** Counts shares that have gone out, through the share sheet or, without one, the page's notice. */
+const countSharesSent = (): void => {
+  const counter = window as unknown as SharesSent;
+  counter.__sharesSent = 0;
+  const sheet = navigator.share?.bind(navigator);
+  if (sheet) {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        counter.__sharesSent += 1;
+        return sheet(data);
+      },
+    });
+  }
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLElement && node.classList.contains('web-notice')) {
+          counter.__sharesSent += 1;
+        }
+      }
+    }
+  }).observe(document.body, { childList: true });
+};
+
 describe('a walk through every screen', () => {
   let app: AppSession;
   beforeAll(async () => {
@@ -101,6 +130,7 @@ describe('a walk through every screen', () => {
 
   it('asks for nothing outside its origin, on any screen', async () => {
     const lines = app.consoleMessages.length;
+    await app.page.evaluate(countSharesSent);
     await app.page.waitForFunction(
       () => document.querySelector('.home-detail-link')?.getAttribute('href') !== '#',
     );
@@ -138,7 +168,8 @@ describe('a walk through every screen', () => {
     await tap(app, '.page-current a[href="/help/"]', 'helpPage');
     for (const link of await app.page.$$('.page-current a[data-link]')) await link.click();
     await back(app, 'indexPage');
-    await app.page.waitForTimeout(1200);
+    // The two shares go out a second after their taps; every request they make comes before this.
+    await app.page.waitForFunction(() => (window as unknown as SharesSent).__sharesSent >= 2);
     await quiet(app);
 
     const paths = app.requests

@@ -314,13 +314,13 @@ describe('the action menu', () => {
   const menuClosed = (): Promise<unknown> =>
     app.page.waitForSelector('.action-menu', { state: 'hidden' });
 
-  it('opens from the detail menu button, 200 px wide, with its two entries in order', async () => {
+  it('opens from the detail menu button, 200 px wide, with its entries in order', async () => {
     await openMenu();
     const box = await app.page.$eval('.action-menu', (el) => (el as HTMLElement).offsetWidth);
     expect(box).toBe(200);
     await expect(
       app.page.$$eval('.action-menu a', (els) => els.map((el) => el.textContent)),
-    ).resolves.toEqual(['分享字图', '保存到图库']);
+    ).resolves.toEqual(['分享字图', '保存到图库', '收藏', '复制文字']);
   });
 
   it('"保存到图库" closes the menu and logs a line', async () => {

@@ -152,6 +152,8 @@ export class Polygons {
       `%%CreationDate: ${creationDate}\n` +
       '%%EndComments\n' +
       '%%EndProlog\n';
+    // The design square grows fivefold into a 1000-unit em with y turned upward and the baseline
+    // 200 units above its bottom, as PostScript fonts lay a glyph out.
     for (const polygon of this.array) {
       polygon.array.forEach((p, j) => {
         text += `${numberText(5 * p.x)} ${numberText(1000 - 5 * p.y - 200)} `;

@@ -24,61 +24,19 @@ import {
 /**
  * The glyph engine: style, sizing and adjustment parameters, and the component store.
  * Every field is public and read at each use, so a caller may change any of them before drawing.
+ * The parameter fields are those of EngineParameters, given by the set the constructor picks.
  */
-export class Quilo implements EngineParameters {
+export interface Quilo extends EngineParameters {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns every field of the interface.
+export class Quilo {
   static readonly kMincho = kMincho;
   static readonly kGothic = kGothic;
 
-  kShotai: number;
-  kRate: number;
-  kUseCurve: number;
-  kMinWidthY: number;
-  kMinWidthT: number;
-  kWidth: number;
-  kKakato: number;
-  kL2RDfatten: number;
-  kMage: number;
-  kAdjustKakatoL: number[];
-  kAdjustKakatoR: number[];
-  kAdjustKakatoRangeX: number;
-  kAdjustKakatoRangeY: number[];
-  kAdjustKakatoStep: number;
-  kAdjustUrokoX: number[];
-  kAdjustUrokoY: number[];
-  kAdjustUrokoLength: number[];
-  kAdjustUrokoLengthStep: number;
-  kAdjustUrokoLine: number[];
-  kAdjustUroko2Step: number | undefined;
-  kAdjustUroko2Length: number | undefined;
-  kAdjustTateStep: number | undefined;
-  kAdjustMageStep: number | undefined;
   readonly kBuhin = new Buhin();
 
   constructor(size?: number) {
-    const set = parameterSet(size);
-    this.kShotai = set.kShotai;
-    this.kRate = set.kRate;
-    this.kUseCurve = set.kUseCurve;
-    this.kMinWidthY = set.kMinWidthY;
-    this.kMinWidthT = set.kMinWidthT;
-    this.kWidth = set.kWidth;
-    this.kKakato = set.kKakato;
-    this.kL2RDfatten = set.kL2RDfatten;
-    this.kMage = set.kMage;
-    this.kAdjustKakatoL = set.kAdjustKakatoL;
-    this.kAdjustKakatoR = set.kAdjustKakatoR;
-    this.kAdjustKakatoRangeX = set.kAdjustKakatoRangeX;
-    this.kAdjustKakatoRangeY = set.kAdjustKakatoRangeY;
-    this.kAdjustKakatoStep = set.kAdjustKakatoStep;
-    this.kAdjustUrokoX = set.kAdjustUrokoX;
-    this.kAdjustUrokoY = set.kAdjustUrokoY;
-    this.kAdjustUrokoLength = set.kAdjustUrokoLength;
-    this.kAdjustUrokoLengthStep = set.kAdjustUrokoLengthStep;
-    this.kAdjustUrokoLine = set.kAdjustUrokoLine;
-    this.kAdjustUroko2Step = set.kAdjustUroko2Step;
-    this.kAdjustUroko2Length = set.kAdjustUroko2Length;
-    this.kAdjustTateStep = set.kAdjustTateStep;
-    this.kAdjustMageStep = set.kAdjustMageStep;
+    Object.assign(this, parameterSet(size));
   }
 
   /** Draws the named component; a reference inside it back to the name itself is dropped. */

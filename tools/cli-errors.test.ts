@@ -62,7 +62,7 @@ describe.concurrent('command-line tools', () => {
     ['audio', ['--root', missing], `audio: cannot read the folder ${missing}/content: ENOENT`],
     ['images', ['--bogus'], 'images: unknown option --bogus'],
     ['images', ['--out', missing], `images: cannot open ${missing}/logo-310.png: ENOENT`],
-    ['synthetic', [], 'synthetic: --out <empty folder> is required'],
+    ['synthetic', [], 'synthetic: give --out <empty folder> or --project <empty folder>'],
     ['synthetic', ['--out', scratch, '--count', '1e3'], 'synthetic: --count needs a whole number'],
     ['synthetic', ['--out', scratch, '--seed', 'x'], 'synthetic: --seed needs a whole number'],
     ['synthetic', ['--out', scratch, '--cont', '3'], 'synthetic: unknown option --cont'],
@@ -83,7 +83,7 @@ describe.concurrent('command-line tools', () => {
       `${hugeRecord} holds more`,
     ],
   ])('refuses %s before reading it all', async (_case, args, stdin, line) => {
-    const run = await runTool(TOOLS.glyph, args, stdin);
+    const run = await runTool(TOOLS.glyph, args, { stdin });
     expect(run).toMatchObject({ status: 1, stdout: '' });
     expect(run.stderr).toMatch(
       new RegExp(`^render-glyph: ${escapeRegExp(line)} than \\d+ bytes\n$`),
@@ -91,7 +91,9 @@ describe.concurrent('command-line tools', () => {
   });
 
   it('reads the stroke text from stdin when there is no argument', async () => {
-    const run = await runTool(TOOLS.glyph, ['--format', 'svg-polygon'], '1:0:0:100:20:100:180\n');
+    const run = await runTool(TOOLS.glyph, ['--format', 'svg-polygon'], {
+      stdin: '1:0:0:100:20:100:180\n',
+    });
     expect(run.status).toBe(0);
     expect(run.stdout).toContain('<polygon points="106,21 106,177 94,183 94,19 " />');
   });

@@ -1,5 +1,5 @@
 // Runs a tool as a user does (a fresh Node with tsx), for the tests of what the tools print and return.
-import { execFile } from 'node:child_process';
+import { type ChildProcess, execFile } from 'node:child_process';
 
 export interface ToolRun {
   readonly status: number;
@@ -7,12 +7,26 @@ export interface ToolRun {
   readonly stderr: string;
 }
 
-export const runTool = (file: string, args: readonly string[], stdin = ''): Promise<ToolRun> =>
+export interface RunOptions {
+  readonly stdin?: string;
+  /** Run as this user (only root may), so that file permissions apply as they do to an editor. */
+  readonly user?: { readonly uid: number; readonly gid: number };
+  readonly started?: (child: ChildProcess) => void;
+}
+
+/** Root passes every permission check; tests of read-only files run the tool as "nobody" then. */
+export const unprivileged = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+
+export const runTool = (
+  file: string,
+  args: readonly string[],
+  options: RunOptions = {},
+): Promise<ToolRun> =>
   new Promise((done) => {
     const child = execFile(
       process.execPath,
       ['--import', 'tsx', file, ...args],
-      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+      { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options.user },
       (error, stdout, stderr) => {
         const status = error === null ? 0 : typeof error.code === 'number' ? error.code : -1;
         done({ status, stdout, stderr });
@@ -20,5 +34,6 @@ export const runTool = (file: string, args: readonly string[], stdin = ''): Prom
     );
     // A tool may stop reading early (an input past its size cap): the rest of stdin is not an error.
     child.stdin?.on('error', () => undefined);
-    child.stdin?.end(stdin);
+    child.stdin?.end(options.stdin ?? '');
+    options.started?.(child);
   });

@@ -1,8 +1,10 @@
 // A made-up corpus of any size, shaped like the real one (lengths, tags, notes, annotations, rare
 // units), for tests and benchmarks. It is deterministic from its seed and is written to a folder of
-// the data/api/ shape; it never replaces the shipped corpus.
+// the data/api/ shape, or as an editor's project of content/ source files; it never replaces the
+// shipped corpus.
 //
 //   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1] [--rare-percent 6]
+//   npm run synthetic -- --project /tmp/big-project --count 30000
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,7 +35,7 @@ export interface SyntheticOptions {
 }
 
 const COMMON =
-  '蜀人大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好否有无伓会讲话看行做学读书' +
+  '蜀鸟大天食饭水火山田米花鸡鸭鱼猪牛狗钱家囝侬喙骹手心好否有无伓会讲话看行做学读书' +
   '日月风雨雷云春夏秋冬年时三两百千万老少长短高低多少东西南北门路江海船车茶酒盐糖豆瓜' +
   '笋菜草树竹叶根头尾面目耳鼻牙身骨肉皮羽衣裤鞋帽伞灯火柴灶鼎碗箸桌椅床厝墙窗官兵贼客';
 const CLAUSE_ENDS = ['，', '；'];
@@ -114,17 +116,20 @@ const sampleGlyphs = (): GlyphSource[] => readCorpus(readSourceFiles(join(root, 
 const describedGlyphs = (glyphs: readonly GlyphSource[], random: () => number): GlyphSource[] => {
   const [a, b] = glyphs;
   if (!a?.unit || !b?.unit) return [];
+  // Each glyph's target becomes a component named after its character, as editors name parts.
+  const nameOf = (unit: string) => `u${(unit.codePointAt(0) ?? 0).toString(16)}`;
+  const [nameA, nameB] = [nameOf(a.unit), nameOf(b.unit)];
   const renamed = (glyph: GlyphSource, target: string): ComponentSource[] =>
     glyph.components.map((c) => (c.name === 'target' ? { ...c, name: target } : c));
-  const parts = [...renamed(a, 'part-a'), ...renamed(b, 'part-b')].filter(
+  const parts = [...renamed(a, nameA), ...renamed(b, nameB)].filter(
     (c, i, all) => all.findIndex((d) => d.name === c.name) === i,
   );
   const layouts = [
-    ['\u2FF0', '99:0:0:0:0:100:200:part-a', '99:0:0:100:0:200:200:part-b'],
-    ['\u2FF1', '99:0:0:0:0:200:100:part-a', '99:0:0:0:100:200:200:part-b'],
+    ['\u2FF0', `99:0:0:0:0:100:200:${nameA}`, `99:0:0:100:0:200:200:${nameB}`],
+    ['\u2FF1', `99:0:0:0:0:200:100:${nameA}`, `99:0:0:0:100:200:200:${nameB}`],
   ];
   return layouts.map(([operator, ...strokes], n) => ({
-    file: `synthetic/described-${n + 1}.txt`,
+    file: `glyphs/described-${n + 1}.txt`,
     unit: `{${operator}${a.unit}${b.unit}}`,
     id: hex(random, 24),
     components: [{ name: 'target', strokes, line: 1 }, ...parts],
@@ -221,11 +226,73 @@ export const writeSyntheticCorpus = (dir: string, options: SyntheticOptions = {}
   return files.size;
 };
 
+const sayingSourceText = (saying: SayingSource): string => {
+  const optional = (key: string, value: string | undefined): string[] =>
+    value === undefined ? [] : [`${key}: ${value}`];
+  return [
+    `text: ${saying.text}`,
+    `tags: ${(saying.tags ?? []).join(', ')}`,
+    ...optional('metaphor', saying.metaphor),
+    ...optional('notes', saying.notes),
+    ...saying.words.map(
+      (word) => `word${word.mark === '' ? '' : ` ${word.mark}`}: ${word.explanation}`,
+    ),
+    ...optional('page', saying.page),
+    `id: ${saying.id}`,
+    `audio: ${saying.audio}`,
+    '',
+  ].join('\n');
+};
+
+const glyphSourceText = (glyph: GlyphSource): string =>
+  [
+    `unit: ${glyph.unit}`,
+    `id: ${glyph.id}`,
+    ...glyph.components.flatMap((component) => ['', `[${component.name}]`, ...component.strokes]),
+    '',
+  ].join('\n');
+
+/**
+ * Writes the corpus as an editor's project into the empty folder `dir`: content/ with its source
+ * files, and audio/ with an empty placeholder per recording (files to satisfy the builder, not
+ * sound), so that `npm run content -- --root <dir>` builds it. Returns the number of sayings.
+ */
+export const writeSyntheticProject = (dir: string, options: SyntheticOptions = {}): number => {
+  const target = resolve(dir);
+  mkdirSync(target, { recursive: true });
+  if (readdirSync(target).length > 0) throw new Error(`${target} is not empty`);
+  const corpus = syntheticCorpus(options);
+  const content = join(target, 'content');
+  for (const folder of ['content/sayings', 'content/glyphs', 'audio']) {
+    mkdirSync(join(target, folder), { recursive: true });
+  }
+  const { source } = corpus;
+  writeFileSync(
+    join(content, 'source.txt'),
+    `title: ${source.title}\nauthor: ${source.author}\nid: ${source.id}\n`,
+  );
+  writeFileSync(join(content, 'tags.txt'), `${corpus.tags.names.map((t) => t.name).join('\n')}\n`);
+  const digits = String(corpus.sayings.length).length;
+  corpus.sayings.forEach((saying, index) => {
+    const name = `${String(index + 1).padStart(digits, '0')}.txt`;
+    writeFileSync(join(content, 'sayings', name), sayingSourceText(saying));
+    writeFileSync(join(target, 'audio', `${saying.audio}.mp3`), '');
+  });
+  for (const glyph of corpus.glyphs) {
+    writeFileSync(join(content, glyph.file), glyphSourceText(glyph));
+  }
+  return corpus.sayings.length;
+};
+
 const SPEC: ToolSpec = {
   name: 'synthetic',
   synopsis: 'npm run synthetic -- --out <empty folder> [options]',
   options: {
-    out: { value: 'folder', help: 'empty folder to write the data files into (required)' },
+    out: { value: 'folder', help: 'empty folder to write the data files into' },
+    project: {
+      value: 'folder',
+      help: 'empty folder to write content/ and placeholder audio/ into instead',
+    },
     count: { value: 'n', help: `number of sayings, 1 to ${MAX_COUNT} (default 519)` },
     seed: { value: 'n', help: 'seed of the made-up corpus (default 1)' },
     'rare-percent': {
@@ -237,11 +304,20 @@ const SPEC: ToolSpec = {
 
 const main = (parsed: ParsedArgs): number => {
   const out = textOption(parsed, 'out');
-  if (out === undefined) throw new UsageError('--out <empty folder> is required');
+  const project = textOption(parsed, 'project');
+  if ((out === undefined) === (project === undefined)) {
+    throw new UsageError('give --out <empty folder> or --project <empty folder>');
+  }
   const count = wholeNumberOption(parsed, 'count', { min: 1, max: MAX_COUNT, fallback: 519 });
   const seed = wholeNumberOption(parsed, 'seed', { min: 0, max: 2 ** 32 - 1, fallback: 1 });
   const rarePercent = wholeNumberOption(parsed, 'rare-percent', { min: 0, max: 99, fallback: 6 });
-  const written = writeSyntheticCorpus(out, { count, seed, rareShare: rarePercent / 100 });
+  const rareShare = rarePercent / 100;
+  if (project !== undefined) {
+    writeSyntheticProject(project, { count, seed, rareShare });
+    console.log(`${project}: content/ of ${count} synthetic sayings (seed ${seed}).`);
+    return 0;
+  }
+  const written = writeSyntheticCorpus(out ?? '', { count, seed, rareShare });
   console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
   return 0;
 };

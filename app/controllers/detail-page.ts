@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { isSayingId, type SayingRecord } from '../services/data-service';
 import { compiledTemplate } from '../template-cache';
 import { openActionMenu } from './action-menu';
+import { bindFavouriteStar } from './favourite-actions';
 import './detail-page.css';
 import { type LoadFailure, loadInto, RETRYABLE } from './load-state';
 import type { PageContext } from './page-context';
@@ -84,6 +85,9 @@ export const initDetailPage = (page: PageContext): void => {
     load,
     (record: SayingRecord) => {
       MyApp.global.currentIdiom = { id, text: record.field_text, data: record };
+      const saying = { id: record._id, text: record.field_text };
+      MyApp.service.HistoryService.add(saying);
+      bindFavouriteStar(pageEl, saying);
       render(pageEl, record);
     },
     () => describeFailure(id),

@@ -105,6 +105,7 @@ describe('a saved list', () => {
       ],
     });
     expect(list.has(id(2))).toBe(false);
+    expect((await list.load()).map((e) => e.id)).toEqual([id(3), id(1)]);
     await list.remove(id(3));
     expect(await listOn(device).list.load()).toEqual([{ id: id(1), text: 'a', at: 102 }]);
     await list.clear();
@@ -112,14 +113,17 @@ describe('a saved list', () => {
     expect(problems).toEqual([]);
   });
 
-  it.each(['full', 'failed'] as const)(
+  it.each([
+    ['full', 'full'],
+    ['failed', 'unwritable'],
+  ] as const)(
     'storage %s on a write: told, the change holds for the run, the stored record stays',
-    async (fault) => {
+    async (fault, problem) => {
       const device = fakeDevice({ k: { version: 1, entries: [entry(1)] } });
       const { list, problems } = listOn(device);
       device.faults.write = fault;
       await list.add({ id: id(2), text: 'b' });
-      expect(problems).toEqual([fault]);
+      expect(problems).toEqual([problem]);
       expect(list.has(id(2))).toBe(true);
       expect(device.stored.get('k')).toEqual({ version: 1, entries: [entry(1)] });
       device.faults.write = undefined;
@@ -132,16 +136,19 @@ describe('a saved list', () => {
     },
   );
 
-  it.each(['unavailable', 'failed'] as const)(
+  it.each([
+    ['unavailable', 'unavailable'],
+    ['failed', 'unreadable'],
+  ] as const)(
     'storage %s on the read: told, works for the run, and never writes over the record',
-    async (fault) => {
+    async (fault, problem) => {
       const device = fakeDevice({ k: { version: 1, entries: [entry(1)] } });
       device.faults.read = fault;
       const { list, problems } = listOn(device);
       expect(await list.load()).toEqual([]);
       await list.add({ id: id(2), text: 'b' });
       expect(list.has(id(2))).toBe(true);
-      expect(problems).toEqual([fault]);
+      expect(problems).toEqual([problem]);
       expect([...device.stored]).toEqual([['k', { version: 1, entries: [entry(1)] }]]);
     },
   );

@@ -3,7 +3,7 @@
 // never lost to a fault: what cannot be read is never overwritten, and a damaged record is copied
 // aside before anything replaces it.
 import type { Platform } from '../platform/bridge';
-import { StorageError } from '../platform/bridge';
+import { StorageError, type StorageFault } from '../platform/bridge';
 
 export const SAVED_VERSION = 1;
 
@@ -21,10 +21,12 @@ export interface StoredList {
 }
 
 /**
- * What went wrong with a list: storage missing, full or failing; the stored record damaged (a copy
- * was kept) or damaged with no copy possible; or written by a newer version of the app.
+ * What went wrong with a list: no storage at all (private mode) or a record that could not be read;
+ * no room for a change, or another write fault; a damaged record (kept aside, or left untouched
+ * when no copy could be made); a record of a newer version of the app.
  */
-export type SavedProblem = 'unavailable' | 'full' | 'failed' | 'corrupted' | 'newer';
+export type SavedProblem =
+  'unavailable' | 'unreadable' | 'full' | 'unwritable' | 'corrupted' | 'newer';
 
 const SAYING_ID = /^[0-9a-f]{24}$/;
 
@@ -100,8 +102,8 @@ export interface SavedList {
   clear(): Promise<void>;
 }
 
-const faultOf = (error: unknown): SavedProblem =>
-  error instanceof StorageError ? error.fault : 'failed';
+const faultOf = (error: unknown): StorageFault | undefined =>
+  error instanceof StorageError ? error.fault : undefined;
 
 /** The key under which a damaged record is kept, one per time it was found. */
 export const backupKey = (key: string, at: number): string => `${key}.damaged-${at}`;
@@ -121,7 +123,7 @@ export const createSavedList = (options: SavedListOptions): SavedList => {
       stored = await device.readStored(key);
     } catch (error) {
       writable = false;
-      report(faultOf(error));
+      report(faultOf(error) === 'unavailable' ? 'unavailable' : 'unreadable');
       return entries;
     }
     const result = readStoredList(stored, limit);
@@ -142,7 +144,7 @@ export const createSavedList = (options: SavedListOptions): SavedList => {
 
   const load = (): Promise<readonly SavedEntry[]> => {
     loading ??= read();
-    return loading;
+    return loading.then(() => entries);
   };
 
   /** Writes the whole list after the writes before it; a refusal keeps the change for this run. */
@@ -153,7 +155,7 @@ export const createSavedList = (options: SavedListOptions): SavedList => {
       try {
         await device.writeStored(key, record);
       } catch (error) {
-        report(faultOf(error));
+        report(faultOf(error) === 'full' ? 'full' : 'unwritable');
       }
     });
     return writing;

@@ -1,5 +1,6 @@
 // The picture services and the search rule in a page of their own, so that the browser benchmark can
 // time them one call at a time in Chromium, each beside its baseline.
+import { prepareIndex } from '../../app/controllers/full-text-search';
 import { searchAll, type Titled } from '../../app/controllers/list-search';
 import { DictUtils } from '../../app/js/dict-utils';
 import { isDescription } from '../../app/js/rare-units';
@@ -95,6 +96,25 @@ const probe = {
     }, runs);
     return times.map((t) => t / batch);
   },
+  /** The search index from the server, read, checked and prepared as the app does at the first search. */
+  searchIndexLoad: (base: string, runs: number) =>
+    repeat(
+      async () => {
+        const store = createDataService(base, (path) => fetch(path, { cache: 'no-store' }));
+        prepareIndex(await store.getSearchIndex());
+      },
+      runs,
+      1,
+    ),
+  /** The same file fetched and parsed, nothing more. */
+  searchIndexParse: (base: string, runs: number) =>
+    repeat(
+      async () => {
+        JSON.parse(await (await fetch(`${base}search.json`, { cache: 'no-store' })).text());
+      },
+      runs,
+      1,
+    ),
 };
 
 export type Probe = typeof probe;

@@ -1,6 +1,7 @@
 // The hostile data sets: every file a screen reads, broken in the ways shipped data could be.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { GlyphRecord } from '../../app/services/records';
 import type { DataFiles } from './corpus';
 
 /** Markup that must show as text: no element inserted, no script run, no template re-read. */
@@ -41,7 +42,7 @@ export const MARKUP_TEXT = `甲${MARKUP.img}乙${MARKUP.template}`;
 /** A real record of the build, served under other names. */
 const shippedGlyph = JSON.parse(
   readFileSync(join('dist', 'data', 'api', 'glyph_%F0%A3%8D%90.json'), 'utf8'),
-) as { field_kanjivg: { name: string; code: string }[] };
+) as GlyphRecord;
 
 export const GLYPH_UNITS = {
   noFile: '\u{23350}',

@@ -1,6 +1,7 @@
 // Ids and recording names are given once, by the tool, and then live in the source files.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { type CorpusSource, SOURCE_FILE } from './corpus';
+import { lineBreakOf } from './fields';
 
 export interface IdMaker {
   readonly newId: () => string;
@@ -12,15 +13,19 @@ export const randomIds: IdMaker = {
   newUuid: () => randomUUID(),
 };
 
-const appendLines = (text: string, lines: string[]): string =>
-  lines.length === 0 ? text : `${text.replace(/\s*$/, '')}\n${lines.join('\n')}\n`;
+/** New lines use the file's own line break, so the rest of the file keeps its bytes. */
+const appendLines = (text: string, lines: string[]): string => {
+  const eol = lineBreakOf(text);
+  return `${text.replace(/\s*$/, '')}${eol}${lines.join(eol)}${eol}`;
+};
 
 /** A glyph's id belongs in its header, before the first component. */
 const insertHeaderLine = (text: string, line: string): string => {
-  const lines = text.split('\n');
-  const unitLine = lines.findIndex((l) => /^unit\s*[:：]/.test(l));
-  lines.splice(unitLine + 1, 0, line);
-  return lines.join('\n');
+  const eol = lineBreakOf(text);
+  const unitLine = /^unit\s*[:：].*$/m.exec(text);
+  if (unitLine === null) return `${line}${eol}${text}`;
+  const end = unitLine.index + unitLine[0].length;
+  return `${text.slice(0, end)}${eol}${line}${text.slice(end)}`;
 };
 
 /** The source files that gain an id or a recording name, with their new text. */

@@ -1,6 +1,6 @@
 // npm run content: content/ → data/api/. With --check it writes nothing and fails when data/api/
 // is not what content/ builds.
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli-args';
@@ -8,11 +8,12 @@ import { composeMissingGlyphs, glyphReport } from '../compose-missing';
 import { loadCjkDecomp } from '../composer-decomp';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
-import { readCorpus } from './corpus';
-import { readSourceFiles, staleDataFiles, writeDataFolder } from './files';
-import { formatProblem } from './problem';
+import { type CorpusSource, readCorpus } from './corpus';
+import { replaceDataFolder, withDataFolder } from './data-folder';
+import { readContentFolder, staleDataFiles, writeSourceFile } from './files';
+import { formatProblem, type Problem } from './problem';
 import { standInRecordings } from './recordings';
-import { validateCorpus } from './validate';
+import { type ValidationContext, validateCorpus } from './validate';
 
 const SPEC: ToolSpec = {
   name: 'content',
@@ -21,10 +22,51 @@ const SPEC: ToolSpec = {
     check: { help: 'write nothing; fail when data/api/ is not what content/ builds' },
     root: { value: 'folder', help: 'project folder holding content/, audio/ and data/api/' },
   },
-  notes: ['Assigns missing ids, validates content/ and rebuilds data/api/ from it.'],
+  notes: ['Assigns missing ids, validates content/ and rebuilds data/api/ from it in one swap.'],
 };
 
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+const reportProblems = (problems: readonly Problem[]): number => {
+  for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
+  console.error(`${problems.length} problem(s); data/api/ left as it was.`);
+  return 1;
+};
+
+const contextFor = (
+  corpus: CorpusSource,
+  recordingExists: (uuid: string) => boolean,
+): ValidationContext => ({
+  recordingExists,
+  composeFailure: (unit) => composeMissingGlyphs(corpus).failures.get(unit),
+  decompositions: loadCjkDecomp(),
+});
+
+/**
+ * Gives ids and recording names to the files that validate once they have them; a file with any
+ * other problem is left untouched. A recording cannot exist before its name does, so a missing
+ * recording does not hold the name back. Returns the source files as they now stand.
+ */
+const assignIds = (contentDir: string, files: Map<string, string>): Map<string, string> => {
+  const proposed = assignMissingIds(files, readCorpus(files), randomIds);
+  if (proposed.size === 0) return files;
+  const withIds = new Map([...files, ...proposed]);
+  const proposedCorpus = readCorpus(withIds);
+  const blocked = new Set(
+    validateCorpus(
+      proposedCorpus,
+      contextFor(proposedCorpus, () => true),
+    ).map((p) => p.file),
+  );
+  const result = new Map(files);
+  for (const [path, text] of proposed) {
+    if (blocked.has(path)) continue;
+    writeSourceFile(join(contentDir, path), text);
+    result.set(path, text);
+    console.log(`content/${path}: id assigned`);
+  }
+  return result;
+};
 
 const main = (parsed: ParsedArgs): number => {
   const root = resolve(textOption(parsed, 'root') ?? projectRoot);
@@ -33,31 +75,27 @@ const main = (parsed: ParsedArgs): number => {
   const audioDir = join(root, 'audio');
   const check = parsed.options.has('check');
 
-  let files = readSourceFiles(contentDir);
-  if (!check) {
-    const assigned = assignMissingIds(files, readCorpus(files), randomIds);
-    for (const [path, text] of assigned) {
-      writeFileSync(join(contentDir, path), text);
-      console.log(`content/${path}: id assigned`);
-    }
-    if (assigned.size > 0) files = readSourceFiles(contentDir);
-  }
+  const folder = readContentFolder(contentDir);
+  if (folder.problems.length > 0) return reportProblems(folder.problems);
+  if (!check) for (const leftover of folder.leftovers) rmSync(leftover, { force: true });
+  const files = check ? folder.files : assignIds(contentDir, folder.files);
   const corpus = readCorpus(files);
   const composed = composeMissingGlyphs(corpus);
-  const problems = validateCorpus(corpus, {
-    recordingExists: (uuid) => existsSync(join(audioDir, `${uuid}.mp3`)),
-    composeFailure: (unit) => composed.failures.get(unit),
-    decompositions: loadCjkDecomp(),
-  });
-  if (problems.length > 0) {
-    for (const problem of problems) console.error(`content/${formatProblem(problem)}`);
-    console.error(`${problems.length} problem(s); data/api/ left as it was.`);
-    return 1;
-  }
+  const recordings = new Set(existsSync(audioDir) ? readdirSync(audioDir) : []);
+  const problems = validateCorpus(
+    corpus,
+    contextFor(corpus, (uuid) => recordings.has(`${uuid}.mp3`)),
+  );
+  if (problems.length > 0) return reportProblems(problems);
   const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
   console.log(glyphReport(composed));
+  const swapped = (recovered: string[]): void => {
+    for (const line of recovered) console.log(`data/api/: ${line}`);
+  };
   if (check) {
+    // Putting right an interrupted build is the one thing --check writes: it restores a tree.
+    if (existsSync(dirname(dataDir))) withDataFolder(dataDir, swapped);
     const stale = staleDataFiles(dataDir, dataFiles);
     if (stale.length > 0) {
       for (const line of stale) console.error(`data/api/${line}`);
@@ -67,7 +105,10 @@ const main = (parsed: ParsedArgs): number => {
     console.log(`data/api/ is up to date: ${counts}.`);
     return 0;
   }
-  const summary = writeDataFolder(dataDir, dataFiles);
+  const summary = withDataFolder(dataDir, (recovered) => {
+    swapped(recovered);
+    return replaceDataFolder(dataDir, dataFiles);
+  });
   console.log(
     `data/api/: ${counts}; ${dataFiles.size} files (${summary.written} written, ${summary.removed} removed, ${summary.unchanged} unchanged).`,
   );

@@ -1,5 +1,5 @@
 // The whole editor's source: the tag list, the source object, the sayings and the glyph records.
-import { parseFields } from './fields';
+import { LINE_BREAK, parseFields } from './fields';
 import { type GlyphSource, parseGlyph } from './glyph-source';
 import type { Problem } from './problem';
 import { parseSaying, type SayingSource } from './saying-source';
@@ -35,7 +35,7 @@ export type SourceFiles = ReadonlyMap<string, string>;
 const parseTags = (file: string, text: string | undefined): TagList => ({
   file,
   names: (text ?? '')
-    .split(/\r?\n/)
+    .split(LINE_BREAK)
     .map((line, index) => ({ name: line.trim(), line: index + 1 }))
     .filter(({ name }) => name !== '' && !name.startsWith('#')),
 });

@@ -8,6 +8,12 @@ export interface Field {
   readonly line: number;
 }
 
+/** Editors save LF, CRLF or a lone CR (old Mac editors); each ends a line alike. */
+export const LINE_BREAK = /\r\n|\r|\n/;
+
+/** The line break a text uses, so a line added to it matches the rest of the file. */
+export const lineBreakOf = (text: string): string => LINE_BREAK.exec(text)?.[0] ?? '\n';
+
 /** Both colons count, so editors typing with a Chinese input method need not switch. */
 const fieldPattern = /^([a-z]+)(?:[ \t]+([^:：]*?))?[ \t]*[:：][ \t]*(.*)$/;
 
@@ -20,7 +26,7 @@ export interface ParsedFields {
 export const parseFields = (source: string): ParsedFields => {
   const fields: Field[] = [];
   const strayLines: { line: number; text: string }[] = [];
-  const lines = source.replace(/^\uFEFF/, '').split(/\r?\n/);
+  const lines = source.replace(/^\uFEFF/, '').split(LINE_BREAK);
   lines.forEach((raw, index) => {
     const line = index + 1;
     if (raw.trim() === '' || raw.trimStart().startsWith('#')) return;

@@ -1,6 +1,6 @@
 // One glyph record as an editor writes it in content/glyphs/*.txt: a header, then one "[name]"
 // section per component holding its strokes one per line.
-import { parseFields } from './fields';
+import { LINE_BREAK, parseFields } from './fields';
 import type { Problem } from './problem';
 
 export interface ComponentSource {
@@ -20,7 +20,7 @@ export interface GlyphSource {
 const sectionPattern = /^\[([^\]]*)\]\s*$/;
 
 export const parseGlyph = (file: string, source: string): GlyphSource => {
-  const lines = source.replace(/^\uFEFF/, '').split(/\r?\n/);
+  const lines = source.replace(/^\uFEFF/, '').split(LINE_BREAK);
   const firstSection = lines.findIndex((line) => sectionPattern.test(line.trim()));
   const headerEnd = firstSection === -1 ? lines.length : firstSection;
   const { fields, strayLines } = parseFields(lines.slice(0, headerEnd).join('\n'));

@@ -1,0 +1,19 @@
+// What the user is told when a kept list cannot be read or saved. Nothing stored is lost in any case.
+import type { SavedProblem } from '../services/saved-sayings';
+
+export const savedProblemText = (listName: string, problem: SavedProblem): string => {
+  switch (problem) {
+    case 'unavailable':
+      return `无法使用本机存储（可能处于隐私模式）：${listName}只保留到关闭应用。`;
+    case 'unreadable':
+      return `读不出${listName}：原有记录保留不动，本次的更改不会保存。`;
+    case 'full':
+      return `存储空间已满：${listName}的这次更改没有保存。`;
+    case 'unwritable':
+      return `存储出错：${listName}的这次更改没有保存。`;
+    case 'corrupted':
+      return `${listName}的记录有损坏：能读出的条目照常显示，原记录另外保留。`;
+    case 'newer':
+      return `${listName}由较新版本的应用保存：本次的更改不会保存。`;
+  }
+};

@@ -1,0 +1,91 @@
+// "我的收藏" and "最近查看": the sayings the user keeps and the ones last opened, newest first, each
+// a searchable list. A kept saying that the corpus no longer holds stays listed, marked as gone.
+import { MyApp } from '../myapp';
+import { screenUrl } from '../routes';
+import type { SayingSummary } from '../services/data-service';
+import type { SavedEntry, SavedList } from '../services/saved-sayings';
+import type { Snippet } from './full-text-search';
+import type { PageContext } from './page-context';
+import { createSearchableList, type LinkItem, type SearchableList } from './searchable-list';
+
+export const GONE_TITLE = '此条目已不存在';
+
+export interface SavedItem extends LinkItem {
+  readonly id: string;
+  /** The text kept with the entry, for a saying that is gone. */
+  readonly keptText?: string;
+}
+
+/**
+ * One row per entry, in the entries' order. With the saying list at hand, an entry it lacks is
+ * gone; without it (the list could not be read) every entry shows the text it was kept with.
+ */
+export const savedItems = (
+  entries: readonly SavedEntry[],
+  sayings: readonly SayingSummary[] | undefined,
+): SavedItem[] => {
+  const current = sayings && new Map(sayings.map((saying) => [saying._id, saying.field_text]));
+  return entries.map(({ id, text }) => {
+    const title = current ? current.get(id) : text;
+    return title === undefined
+      ? { id, title: GONE_TITLE, href: '#', keptText: text }
+      : { id, title, href: screenUrl('/detail/', { id }) };
+  });
+};
+
+/** The second line of a gone saying's row: the text it was kept with. */
+const keptTextOf = (item: LinkItem): Snippet | undefined => {
+  const kept = (item as SavedItem).keptText;
+  return kept ? { label: '原文', before: kept, match: '', after: '' } : undefined;
+};
+
+const showEmpty = (pageEl: HTMLElement, empty: boolean): void => {
+  const block = pageEl.querySelector<HTMLElement>('.saved-empty');
+  if (block) block.hidden = !empty;
+};
+
+/** Builds the page's list from the kept entries and the saying list, both read once. */
+const openSavedList = async (
+  pageEl: HTMLElement,
+  saved: SavedList,
+): Promise<{ list?: SearchableList; refresh: () => Promise<void> }> => {
+  const [entries, sayings] = await Promise.all([
+    saved.load(),
+    MyApp.service.DataService.getAllIdioms().catch(() => undefined),
+  ]);
+  const items = savedItems(entries, sayings);
+  showEmpty(pageEl, items.length === 0);
+  const list = createSearchableList(pageEl, items, { fullText: true, noteOf: keptTextOf });
+  return {
+    list,
+    refresh: async () => {
+      const next = savedItems(await saved.load(), sayings);
+      showEmpty(pageEl, next.length === 0);
+      list?.replaceItems(next);
+    },
+  };
+};
+
+export const initFavouritesPage = (page: PageContext): void => {
+  const favourites = MyApp.service.FavouriteService;
+  openSavedList(page.el, favourites).then(({ refresh }) => {
+    page.el.querySelector('.virtual-list')?.addEventListener('click', (event) => {
+      const button = (event.target as Element).closest('.saved-remove');
+      const id = button?.closest<HTMLElement>('li')?.dataset.id;
+      if (!id) return;
+      event.preventDefault();
+      favourites.remove(id).then(refresh);
+    });
+  });
+};
+
+export const initHistoryPage = (page: PageContext): void => {
+  const history = MyApp.service.HistoryService;
+  openSavedList(page.el, history).then(({ refresh }) => {
+    page.el.querySelector('.history-clear')?.addEventListener('click', () => {
+      MyApp.app.dialog.confirm('清除全部最近查看的条目？', '清除', () => {
+        history.clear().then(refresh);
+      });
+    });
+  });
+};
