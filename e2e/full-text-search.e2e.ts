@@ -55,8 +55,8 @@ const rows = (page: Page): Promise<Row[]> =>
       const snippet = li.querySelector<HTMLElement>('.item-snippet');
       return {
         id: new URLSearchParams(href.split('?')[1] ?? '').get('id') ?? '',
-        snippet: snippet?.hidden ? '' : (snippet?.textContent ?? ''),
-        marked: snippet?.querySelector('mark')?.textContent ?? '',
+        snippet: !snippet || snippet.hidden ? '' : window.shownText(snippet),
+        marked: ((mark) => (mark ? window.shownText(mark) : ''))(snippet?.querySelector('mark')),
       };
     }),
   );
