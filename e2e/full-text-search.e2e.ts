@@ -53,10 +53,14 @@ const rows = (page: Page): Promise<Row[]> =>
     items.map((li) => {
       const href = li.querySelector('a')?.getAttribute('href') ?? '';
       const snippet = li.querySelector<HTMLElement>('.item-snippet');
+      const shown =
+        snippet && !snippet.hidden
+          ? [...snippet.children].map((part) => window.shownText(part))
+          : [];
       return {
         id: new URLSearchParams(href.split('?')[1] ?? '').get('id') ?? '',
-        snippet: snippet?.hidden ? '' : (snippet?.textContent ?? ''),
-        marked: snippet?.querySelector('mark')?.textContent ?? '',
+        snippet: shown.join(''),
+        marked: shown[1] ?? '',
       };
     }),
   );

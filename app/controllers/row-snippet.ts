@@ -1,5 +1,6 @@
 // The second line of a list row: where a search matched outside the title, with the match marked.
-// Built from text nodes only, so whatever a field holds is shown as text and never read as markup.
+// Its parts are filled as saying texts (rare units drawn), never as markup, whatever a field holds.
+import { MyApp } from '../myapp';
 import type { Snippet } from './full-text-search';
 
 const keyOf = (snippet: Snippet | undefined): string =>
@@ -9,13 +10,22 @@ export const fillSnippet = (slot: HTMLElement, snippet: Snippet | undefined): vo
   const key = keyOf(snippet);
   if (slot.dataset.key === key) return;
   slot.dataset.key = key;
+  // A class rather than a :has() rule: restyling a row then looks at the row alone.
+  slot.parentElement?.classList.toggle('has-snippet', snippet !== undefined);
   if (!snippet) {
     slot.replaceChildren();
     slot.hidden = true;
     return;
   }
-  const mark = document.createElement('mark');
-  mark.textContent = snippet.match;
-  slot.replaceChildren(`${snippet.label}：${snippet.before}`, mark, snippet.after);
+  const part = (tag: string, text: string): HTMLElement => {
+    const element = document.createElement(tag);
+    MyApp.service.SayingText.show(element, text);
+    return element;
+  };
+  slot.replaceChildren(
+    part('span', `${snippet.label}：${snippet.before}`),
+    part('mark', snippet.match),
+    part('span', snippet.after),
+  );
   slot.hidden = false;
 };
