@@ -18,6 +18,7 @@ const SLOW_PROJECTS = {
     'tools/cli-errors.test.ts',
     'tools/composer-data.test.ts',
     'tools/compose.test.ts',
+    'tools/compose-missing.test.ts',
     'tools/content/cli.test.ts',
     'tools/content/build-crash.test.ts',
   ],

@@ -22,6 +22,7 @@ import 'framework7/components/toggle/css';
 import 'framework7/components/virtual-list/css';
 import 'virtual:color-styles.css';
 import './styles/app.css';
+import { darkModeFor, markColorScheme } from './color-scheme';
 import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 import { initAboutPage } from './controllers/about-page';
 import { bindActionMenu } from './controllers/action-menu';
@@ -46,11 +47,14 @@ import { showToast } from './controllers/toast';
 import { browserHistoryHost, syncHistory } from './history-sync';
 import { createAppGlyphs } from './js/app-glyphs';
 import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
+import { followMotionSetting, reducesMotion } from './motion';
 import { MyApp } from './myapp';
 import { platform } from './platform';
 import { createRoutes, HISTORY_SEPARATOR } from './routes';
+import { followScreenChanges } from './screen-focus';
 import { createDataService } from './services/data-service';
 import { createPicService } from './services/pic-service';
+import { readPreference } from './services/preferences';
 import { createQuiloService } from './services/quilo-service';
 import { createSavedList } from './services/saved-sayings';
 import { canvasKit } from './services/surface';
@@ -63,6 +67,9 @@ const UPDATE_TEXT = '有新版本';
 const UPDATE_ACTION_TEXT = '重新载入';
 
 Framework7.use([Dialog, Input, Popover, Searchbar, Toast, Toggle, VirtualList]);
+
+const colorScheme = readPreference(platform, 'colorScheme');
+markColorScheme(colorScheme, window.matchMedia('(prefers-color-scheme: dark)').matches);
 
 const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
 if (!homePage) throw new Error('the start page holds no home page');
@@ -82,6 +89,8 @@ const app = new Framework7({
   colors: { ...APP_COLORS },
   mdColorScheme: MD_COLOR_SCHEME,
   navbar: { mdCenterTitle: true },
+  darkMode: darkModeFor(colorScheme),
+  touch: { touchRipple: !reducesMotion() },
   popover: { closeByOutsideClick: true, closeOnEscape: true },
   dialog: { buttonOk: '确定', buttonCancel: '取消' },
 });
@@ -103,6 +112,8 @@ MyApp.mainView = app.views.create('.view-main', {
   // The address is kept by our own history sync, which never drops a page change.
   browserHistory: false,
 });
+followMotionSetting(MyApp.mainView);
+followScreenChanges(app);
 
 const constant = MyApp.ns('MyApp.constant');
 constant.SERVER_API_URL = 'data/api/';

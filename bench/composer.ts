@@ -1,8 +1,8 @@
 // The composer's figures: quality on held-out characters beside a naive composer and the converter
 // alone, coverage of the extension blocks, library size and build time, compose time per unit.
 import { gzipSync } from 'node:zlib';
-import { decompositionToIds } from '../composer/cjk-decomp';
-import { composeUnit } from '../composer/compose';
+import { decompositionToIds, expandDecomposition } from '../composer/cjk-decomp';
+import { composeStrokes, composeUnit } from '../composer/compose';
 import {
   chooseHeldOut,
   evaluateHeldOut,
@@ -149,6 +149,7 @@ const blocks: [string, number, number][] = [
 for (const [name, first, last] of blocks) {
   let decomposed = 0;
   let composed = 0;
+  let reachesData = 0;
   const reasons = new Map<string, number>();
   for (const [key, decomposition] of decompositions) {
     const code = key.codePointAt(0) ?? 0;
@@ -162,7 +163,11 @@ for (const [name, first, last] of blocks) {
     }
     if (decompositionToIds(decomposition) === undefined) continue;
     decomposed++;
-    const result = composeUnit(key, library);
+    if (expandDecomposition(key, decompositions, (part) => data.strokeCount(part) !== undefined)) {
+      reachesData++;
+    }
+    // Placing decides coverage; the converter refuses nothing it is handed.
+    const result = composeStrokes(key, library);
     if (result.ok) composed++;
     else {
       const kind = result.reason.replace(/^.*? (is not|lays out|nest)/u, '$1').slice(0, 40);
@@ -173,9 +178,9 @@ for (const [name, first, last] of blocks) {
     figure: `composer coverage ${name}: characters cjk-decomp describes with a placing operator that compose down to data characters`,
     value: exact((100 * composed) / Math.max(decomposed, 1)),
     unit: '%',
-    note: `(${composed} of ${decomposed})`,
+    note: `(${composed} of ${decomposed}; ${((100 * reachesData) / Math.max(decomposed, 1)).toFixed(1)} % decompose through placing operators down to data characters alone)`,
     target: name === 'Ext B' ? '≈ 88 %' : 'report',
-    met: name === 'Ext B' ? composed / decomposed >= 0.85 : null,
+    met: name === 'Ext B' ? composed / decomposed >= 0.86 : null,
   });
   const top = [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 3);
   console.log(`  ${name} refusals: ${top.map(([r, n]) => `${n}× ${r}`).join('; ')}`);

@@ -120,3 +120,29 @@ export const shapeDistance = (a: readonly SourceStroke[], b: readonly SourceStro
   }
   return sum / (ua.length * shapeSamples);
 };
+
+/** Samples per stroke of an averaged centre line. */
+const meanSamples = 24;
+
+/**
+ * The weighted mean shape of several drawings of one part (same strokes, same order), each first
+ * scaled from its own box into `to`: centre lines sampled along their length and averaged point by
+ * point; outlines are the first drawing's, moved into `to`.
+ */
+export const meanStrokes = (
+  drawings: readonly { strokes: readonly SourceStroke[]; box: Box; weight: number }[],
+  to: Box,
+): SourceStroke[] => {
+  const moved = drawings.map(({ strokes, box }) => mapStrokes(strokes, box, to));
+  const total = drawings.reduce((sum, { weight }) => sum + weight, 0);
+  return moved[0].map((first, index) => {
+    const median: Point[] = Array.from({ length: meanSamples }, () => [0, 0]);
+    moved.forEach((strokes, drawing) => {
+      const share = drawings[drawing].weight / total;
+      along(strokes[index].median, meanSamples).forEach(([x, y], k) => {
+        median[k] = [median[k][0] + x * share, median[k][1] + y * share];
+      });
+    });
+    return { median, outline: first.outline };
+  });
+};

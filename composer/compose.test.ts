@@ -68,8 +68,9 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
     ['{⿰口丈}', /^丈 is not in the stroke data and its cjk-decomp form "merged" places no parts$/],
     ['𠀀', /^𠀁 is not in the stroke data and cjk-decomp does not describe it$/],
     ['𠀂', /overlaying parts, which cannot be placed$/],
-    ['𠀃', /^parts nest more than 8 deep$/],
+    ['𠀃', /^parts nest more than 16 deep$/],
     ['{⿰口&99999;}', /^part &99999; is not in the stroke data/],
+    ['{⿸木口}', /^木 surrounds nothing in the stroke data, so ⿸ has no form to place it in$/],
     ['{⿰龘龘}', new RegExp(`^${2 * (MAX_COMPOSED_STROKES / 2 + 1)} strokes, more than`)],
   ])('%s', (unit, reason) => {
     expect(reasonOf(unit)).toMatch(reason);

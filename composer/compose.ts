@@ -48,7 +48,7 @@ class Composer {
 
   constructor(library: ComponentLibrary, options: ComposeOptions) {
     this.library = library;
-    this.maxDepth = options.maxDepth ?? 8;
+    this.maxDepth = options.maxDepth ?? 16;
   }
 
   /** A data character as it is drawn on its own, or a part learned from the characters holding it. */
@@ -129,6 +129,7 @@ class Composer {
       pieces.push(built);
     }
     const placed = placeParts(this.library, node.operator, pieces);
+    if (typeof placed === 'string') return { reason: placed };
     const strokes: OwnedStroke[] = [];
     const owned = placed.map((part, slot) =>
       part.strokes.map((stroke, index) => {

@@ -58,8 +58,18 @@ export const pointAt = (points: readonly Point[], lengths: readonly number[], s:
 export const evenPoints = (points: readonly Point[], count: number): Point[] => {
   const lengths = arcLengths(points);
   const total = lengths[lengths.length - 1];
-  const result: Point[] = [];
-  for (let k = 0; k <= count; k++) result.push(pointAt(points, lengths, (total * k) / count));
+  const result: Point[] = [points[0]];
+  let k = 1;
+  for (let step = 1; step < count; step++) {
+    const s = (total * step) / count;
+    while (k < points.length - 1 && lengths[k] < s) k++;
+    const span = lengths[k] - lengths[k - 1];
+    const t = span === 0 ? 0 : (s - lengths[k - 1]) / span;
+    const [ax, ay] = points[k - 1];
+    const [bx, by] = points[k];
+    result.push([ax + (bx - ax) * t, ay + (by - ay) * t]);
+  }
+  result.push(points[points.length - 1]);
   return result;
 };
 
@@ -111,9 +121,23 @@ const evaluateInto = (nodes: readonly number[], t: number, out: Float64Array): v
 
 /** The point at t of a quadratic or cubic Bézier curve given by all its nodes. */
 export const bezierPoint = (nodes: readonly Point[], t: number): Point => {
-  const out = new Float64Array(6);
-  evaluateInto(nodes.flat(), t, out);
-  return [out[0], out[1]];
+  const u = 1 - t;
+  if (nodes.length === 3) {
+    const [p0, c, p1] = nodes;
+    return [
+      u * u * p0[0] + 2 * u * t * c[0] + t * t * p1[0],
+      u * u * p0[1] + 2 * u * t * c[1] + t * t * p1[1],
+    ];
+  }
+  const [p0, c0, c1, p1] = nodes;
+  const a = u * u * u;
+  const b = 3 * u * u * t;
+  const c = 3 * u * t * t;
+  const d = t * t * t;
+  return [
+    a * p0[0] + b * c0[0] + c * c1[0] + d * p1[0],
+    a * p0[1] + b * c0[1] + c * c1[1] + d * p1[1],
+  ];
 };
 
 /** Newton steps moving each inner sample's parameter to the nearest point of the curve. */

@@ -179,33 +179,38 @@ const touchOf = (
 /** Arc length over which the direction into an end is taken. */
 const endApproach = 20;
 
-/** The end point and the unit direction leading into it, along its piece's first 20 units. */
-const endOf = (piece: Piece, kind: EndKind): { point: Point; inward: Point } => {
+/** One end of a stroke: its piece, its point and the unit direction leading into the piece. */
+interface End {
+  readonly piece: Piece;
+  readonly kind: EndKind;
+  readonly point: Point;
+  readonly inward: Point;
+  /** The length of the end's piece. */
+  readonly length: number;
+}
+
+const endOf = (piece: Piece, kind: EndKind): End => {
   const line = kind === 'start' ? pieceLine(piece) : [...pieceLine(piece)].reverse();
   const point = line[0];
-  let next = line[line.length - 1];
+  let next: Point | undefined;
   let travelled = 0;
   for (let k = 1; k < line.length; k++) {
     travelled += distance(line[k - 1], line[k]);
-    if (travelled >= endApproach) {
-      next = line[k];
-      break;
-    }
+    if (!next && travelled >= endApproach) next = line[k];
   }
-  const length = distance(point, next) || 1;
-  return { point, inward: [(next[0] - point[0]) / length, (next[1] - point[1]) / length] };
-};
-
-const pieceLength = (piece: Piece): number => {
-  const line = pieceLine(piece);
-  let length = 0;
-  for (let k = 1; k < line.length; k++) length += distance(line[k - 1], line[k]);
-  return length;
+  next ??= line[line.length - 1];
+  const span = distance(point, next) || 1;
+  return {
+    piece,
+    kind,
+    point,
+    inward: [(next[0] - point[0]) / span, (next[1] - point[1]) / span],
+    length: travelled,
+  };
 };
 
 /** Where the end's own line crosses the line of the touched segment, if it lies within reach. */
-const meetingPoint = (piece: Piece, kind: EndKind, touch: Touch): Point | undefined => {
-  const { point, inward } = endOf(piece, kind);
+const meetingPoint = ({ point, inward, length }: End, touch: Touch): Point | undefined => {
   const { a, b } = touch.nearest;
   const ex = b[0] - a[0];
   const ey = b[1] - a[1];
@@ -214,28 +219,18 @@ const meetingPoint = (piece: Piece, kind: EndKind, touch: Touch): Point | undefi
   const crossing = ((a[0] - point[0]) * ey - (a[1] - point[1]) * ex) / cross;
   // Stop short of the centre line, on the side the end comes from.
   const s = crossing > 0 ? Math.max(0, crossing - snapShort) : Math.min(0, crossing + snapShort);
-  if (Math.abs(s) > snapReach || Math.abs(s) > 0.3 * pieceLength(piece)) return undefined;
+  if (Math.abs(s) > snapReach || Math.abs(s) > 0.3 * length) return undefined;
   return [point[0] + s * inward[0], point[1] + s * inward[1]];
 };
 
-const isVertical = (piece: Piece, kind: EndKind): boolean => {
-  const { inward } = endOf(piece, kind);
-  return Math.abs(inward[1]) > 0.85;
-};
-
-const isHorizontal = (piece: Piece, kind: EndKind): boolean => {
-  const { inward } = endOf(piece, kind);
-  return Math.abs(inward[0]) > 0.9;
-};
-
 /** The end code an end takes from what it touches; undefined keeps the code it has. */
-const touchedCode = (piece: Piece, kind: EndKind, touch: Touch): number | undefined => {
+const touchedCode = ({ piece, kind, inward }: End, touch: Touch): number | undefined => {
   const code = kind === 'start' ? piece.head : piece.tail;
-  if (isHorizontal(piece, kind)) {
+  if (Math.abs(inward[0]) > 0.9) {
     if (touch.horizontal) return undefined;
     return code === 0 ? 2 : undefined;
   }
-  if (isVertical(piece, kind) && touch.horizontal && code === 0) {
+  if (Math.abs(inward[1]) > 0.85 && touch.horizontal && code === 0) {
     if (kind === 'start') return touch.at === 'start' ? 12 : touch.at === 'end' ? 22 : 32;
     return touch.at === 'start' ? 13 : touch.at === 'end' ? 23 : 32;
   }
@@ -253,20 +248,18 @@ export const joinStrokes = (strokes: Piece[][], outlines: readonly (readonly Poi
   const changes: { piece: Piece; kind: EndKind; code: number | undefined; to?: Point }[] = [];
   const others = strokes.map((pieces, index) => otherOf(pieces, outlines[index] ?? []));
   strokes.forEach((pieces, index) => {
-    const ends: [Piece, EndKind][] = [
-      [pieces[0], 'start'],
-      [pieces[pieces.length - 1], 'end'],
-    ];
-    for (const [piece, kind] of ends) {
-      // A hook's flick ends in the air, whatever it passes.
-      if (kind === 'end' && piece.head === 1 && piece.tail === 7) continue;
-      const { point, inward } = endOf(piece, kind);
-      const touch = touchOf(point, [-inward[0], -inward[1]], index, others);
+    const last = pieces[pieces.length - 1];
+    const ends = [endOf(pieces[0], 'start')];
+    // A hook's flick ends in the air, whatever it passes.
+    if (!(last.head === 1 && last.tail === 7)) ends.push(endOf(last, 'end'));
+    for (const end of ends) {
+      const touch = touchOf(end.point, [-end.inward[0], -end.inward[1]], index, others);
       if (!touch) continue;
-      const code = touchedCode(piece, kind, touch);
+      const code = touchedCode(end, touch);
       if (code === undefined) continue;
       // A sweep starting on a stroke keeps its place: only its head changes.
-      const to = code === 32 && piece.tail === 7 ? undefined : meetingPoint(piece, kind, touch);
+      const { piece, kind } = end;
+      const to = code === 32 && piece.tail === 7 ? undefined : meetingPoint(end, touch);
       changes.push({ piece, kind, code, to });
     }
   });

@@ -14,7 +14,7 @@ const straightTolerance = 2;
  * A horizontal is drawn straight up to a larger bow: only a straight horizontal ends in the
  * engine's scale.
  */
-const straightHorizontal = 3.5;
+const straightHorizontal = 5;
 
 /** What a leg does, by the heading of its chord (y down). */
 export type Heading =
@@ -103,22 +103,20 @@ const entryKept = 0.5;
 export const withoutEntry = (median: readonly Point[]): Point[] => {
   const vertices = simplify(median, cornerSimplify);
   if (vertices.length < 3) return [...median];
-  const [v0, v1, v2] = vertices;
+  const [v0, v1] = vertices;
   const entry = distance(v0, v1);
-  const next = distance(v1, v2);
-  const rest = (arcLengths(median).at(-1) ?? 0) - entry;
-  if (
-    entry >= entryLength ||
-    next < 2 * entry ||
-    rest < 3 * entry ||
-    turnAt(v0, v1, v2) < (30 * Math.PI) / 180
-  ) {
-    return [...median];
-  }
-  const ux = (v2[0] - v1[0]) / next;
-  const uy = (v2[1] - v1[1]) / next;
+  const rest = median.slice(median.indexOf(v1));
+  const restLengths = arcLengths(rest);
+  const restLength = restLengths[restLengths.length - 1];
+  if (entry >= entryLength || restLength < 3 * entry) return [...median];
+  // The stroke's own heading, over the stretch after the entry.
+  const ahead = pointAt(rest, restLengths, Math.min(restLength, 25));
+  if (turnAt(v0, v1, ahead) < (30 * Math.PI) / 180) return [...median];
+  const along = distance(v1, ahead);
+  const ux = (ahead[0] - v1[0]) / along;
+  const uy = (ahead[1] - v1[1]) / along;
   const start: Point = [v1[0] - ux * entry * entryKept, v1[1] - uy * entry * entryKept];
-  return [start, ...median.slice(median.indexOf(v1))];
+  return [start, ...rest];
 };
 
 /** Legs shorter than this are noise at a corner: they join their neighbour. */
@@ -157,7 +155,7 @@ export const hookOf = (legs: readonly Leg[]): 'left' | 'up' | undefined => {
   if (legs.length < 2) return undefined;
   const hook = legs[legs.length - 1];
   const before = legs[legs.length - 2];
-  if (hook.length > hookLength || hook.length > 0.6 * before.length) return undefined;
+  if (hook.length > hookLength || hook.length > before.length) return undefined;
   const reversed = before.points.slice().reverse();
   const approach = pointAt(reversed, arcLengths(reversed), Math.min(15, before.length));
   const end = hook.points[hook.points.length - 1];

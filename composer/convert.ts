@@ -7,7 +7,7 @@ import { centreLinesOfStrokeText, chamfer } from './metrics';
 import type { Point, SourceStroke } from './source-data';
 
 /** A quadratic that strays more than this from its leg gives way to a cubic. */
-const quadraticTolerance = 2;
+const quadraticTolerance = 0.8;
 /** Strokes shorter than this that fall to the right are dots. */
 const dotLength = 45;
 
@@ -92,13 +92,13 @@ const strokeCorners = (legs: readonly Leg[]): [number, number][] => {
     if (!leg.straight) return;
     const a = corners[k];
     const b = corners[k + 1];
-    if (leg.heading === 'vertical' && Math.abs(b[0] - a[0]) <= Math.max(3, 0.05 * leg.length)) {
+    if (leg.heading === 'vertical' && Math.abs(b[0] - a[0]) <= Math.max(4, 0.08 * leg.length)) {
       const x = (a[0] + b[0]) / 2;
       a[0] = x;
       b[0] = x;
     } else if (
       leg.heading === 'horizontal' &&
-      Math.abs(b[1] - a[1]) <= Math.max(2.5, 0.04 * leg.length)
+      Math.abs(b[1] - a[1]) <= Math.max(4, 0.07 * leg.length)
     ) {
       const y = (a[1] + b[1]) / 2;
       a[1] = y;
@@ -130,16 +130,38 @@ const fitPoints = (
 const midpoint = (a: Point, b: Point): Point => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
 
 /** A leg as a line, a quadratic or a cubic, whichever is the simplest that follows it. */
-const legPiece = (leg: Leg, points: readonly Point[]): Piece => {
+/** A cubic that strays more than this from a long leg gives way to two curves. */
+const cubicTolerance = 2.5;
+/** Legs shorter than this are never cut in two. */
+const shortestSplit = 40;
+
+/**
+ * A leg as a line, a quadratic or a cubic, whichever is the simplest that follows it; a long leg
+ * that no cubic follows becomes two curves, cut half-way, joined end to end.
+ */
+const legPieces = (leg: Leg, points: readonly Point[], depth = 0): Piece[] => {
   const start = points[0];
   const end = points[points.length - 1];
-  if (leg.straight) return { type: 1, head: 0, tail: 0, points: [start, end] };
+  if (leg.straight) return [{ type: 1, head: 0, tail: 0, points: [start, end] }];
   const quadratic = fitCurve(points, 2);
   if (quadratic.error <= quadraticTolerance) {
-    return { type: 2, head: 0, tail: 0, points: [start, ...quadratic.controls, end] };
+    return [{ type: 2, head: 0, tail: 0, points: [start, ...quadratic.controls, end] }];
   }
   const cubic = fitCurve(points, 3);
-  return { type: 6, head: 0, tail: 0, points: [start, ...cubic.controls, end] };
+  const lengths = arcLengths(points);
+  const length = lengths[lengths.length - 1];
+  if (cubic.error <= cubicTolerance || length < shortestSplit || depth > 0) {
+    return [{ type: 6, head: 0, tail: 0, points: [start, ...cubic.controls, end] }];
+  }
+  const half = pointAt(points, lengths, length / 2);
+  const cut = lengths.findIndex((s) => s >= length / 2);
+  const first = [...points.slice(0, cut), half];
+  const second = [half, ...points.slice(cut).filter((p) => p !== half)];
+  const [a] = legPieces({ ...leg, straight: false }, first, depth + 1);
+  const [b] = legPieces({ ...leg, straight: false }, second, depth + 1);
+  a.tail = 1;
+  b.head = 1;
+  return [a, b];
 };
 
 /** How much better a cubic must follow a bend before it replaces the engine's own bend. */
@@ -170,17 +192,18 @@ const isDownward = (leg: Leg): boolean =>
   leg.heading === 'vertical' || leg.heading === 'falling-left' || leg.heading === 'falling-right';
 
 /** Head and tail of a free stroke end, from what its leg does. */
+const isDot = (leg: Leg, single: boolean): boolean =>
+  single &&
+  leg.length < dotLength &&
+  (leg.heading === 'falling-right' || leg.heading === 'vertical');
+
+/** A dot starts full and ends round; a falling stroke to the right starts thin and ends fat. */
 const freeHead = (leg: Leg, single: boolean): number =>
-  leg.heading === 'falling-right' && (single || leg.length < dotLength) ? 7 : 0;
+  leg.heading === 'falling-right' && !isDot(leg, single) ? 7 : 0;
 
 const freeTail = (leg: Leg, single: boolean): number => {
   if (leg.heading === 'falling-left' || leg.heading === 'rising') return 7;
-  if (
-    single &&
-    leg.length < dotLength &&
-    (leg.heading === 'falling-right' || leg.heading === 'vertical')
-  )
-    return 8;
+  if (isDot(leg, single)) return 8;
   return 0;
 };
 
@@ -217,10 +240,11 @@ const strokePieces = (median: readonly Point[]): Piece[] => {
       k += 2;
       continue;
     }
-    pieces.push(
-      legPiece(leg, fitPoints(leg, corners[k], corners[k + 1], k > 0, k + 1 < legs.length)),
-    );
-    drawn.push([leg, leg]);
+    const points = fitPoints(leg, corners[k], corners[k + 1], k > 0, k + 1 < legs.length);
+    for (const piece of legPieces(leg, points)) {
+      pieces.push(piece);
+      drawn.push([leg, leg]);
+    }
     k++;
   }
   // Joints between consecutive pieces of the stroke, by what the legs on either side do.

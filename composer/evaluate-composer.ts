@@ -72,33 +72,48 @@ export const chooseHeldOut = (
     for (const extra of held.alsoExcluded) taken.add(extra);
     for (const part of parts) usedAsPart.add(part);
   };
-  for (const character of order) {
-    if (taken.has(character) || usedAsPart.has(character)) continue;
-    const tree = plainTree(character, decompositions, (part) => inData.has(part));
-    if (tree === undefined || tree.parts.some((part) => taken.has(part))) continue;
-    const description = `${tree.operator}${tree.parts.join('')}`;
-    const held = { character, description, operator: tree.operator, alsoExcluded: [] };
-    const inner = plainTree(tree.parts[1], decompositions, (part) => inData.has(part));
-    if (
-      sets.nested.length < sizes.nested &&
-      inner !== undefined &&
-      (inner.operator === '⿰' || inner.operator === '⿱') &&
-      !inner.parts.some((part) => taken.has(part) || part === tree.parts[0]) &&
-      !usedAsPart.has(tree.parts[1])
-    ) {
-      const nested = `${tree.operator}${tree.parts[0]}${inner.operator}${inner.parts.join('')}`;
-      const entry = { ...held, description: nested, alsoExcluded: [tree.parts[1]] };
-      sets.nested.push(entry);
-      take(entry, [tree.parts[0], ...inner.parts]);
-    } else if (tree.operator === '⿰' && sets.across.length < sizes.across) {
-      sets.across.push(held);
-      take(held, tree.parts);
-    } else if (tree.operator === '⿱' && sets.down.length < sizes.down) {
-      sets.down.push(held);
-      take(held, tree.parts);
-    } else if (SURROUNDS.includes(tree.operator) && sets.surround.length < sizes.surround) {
-      sets.surround.push(held);
-      take(held, tree.parts);
+  // Surrounds are few and uneven (⿸ and ⿺ outnumber ⿶ fifty to one): a first pass takes at most an
+  // equal share of each, so that every operator has cases of its own; a second fills up the set.
+  const surroundShare = Math.ceil(sizes.surround / SURROUNDS.length);
+  for (const pass of [0, 1]) {
+    for (const character of order) {
+      if (taken.has(character) || usedAsPart.has(character)) continue;
+      const tree = plainTree(character, decompositions, (part) => inData.has(part));
+      if (tree === undefined || tree.parts.some((part) => taken.has(part))) continue;
+      const description = `${tree.operator}${tree.parts.join('')}`;
+      const held = { character, description, operator: tree.operator, alsoExcluded: [] };
+      const inner = plainTree(tree.parts[1], decompositions, (part) => inData.has(part));
+      const sameOperator = sets.surround.filter((other) => other.operator === tree.operator).length;
+      if (pass === 1) {
+        if (SURROUNDS.includes(tree.operator) && sets.surround.length < sizes.surround) {
+          sets.surround.push(held);
+          take(held, tree.parts);
+        }
+      } else if (
+        sets.nested.length < sizes.nested &&
+        inner !== undefined &&
+        (inner.operator === '⿰' || inner.operator === '⿱') &&
+        !inner.parts.some((part) => taken.has(part) || part === tree.parts[0]) &&
+        !usedAsPart.has(tree.parts[1])
+      ) {
+        const nested = `${tree.operator}${tree.parts[0]}${inner.operator}${inner.parts.join('')}`;
+        const entry = { ...held, description: nested, alsoExcluded: [tree.parts[1]] };
+        sets.nested.push(entry);
+        take(entry, [tree.parts[0], ...inner.parts]);
+      } else if (tree.operator === '⿰' && sets.across.length < sizes.across) {
+        sets.across.push(held);
+        take(held, tree.parts);
+      } else if (tree.operator === '⿱' && sets.down.length < sizes.down) {
+        sets.down.push(held);
+        take(held, tree.parts);
+      } else if (
+        SURROUNDS.includes(tree.operator) &&
+        sets.surround.length < sizes.surround &&
+        sameOperator < surroundShare
+      ) {
+        sets.surround.push(held);
+        take(held, tree.parts);
+      }
     }
   }
   return sets;

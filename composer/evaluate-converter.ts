@@ -26,9 +26,12 @@ const quantile = (sorted: readonly number[], q: number): number => {
 
 const heading = (a: Point, b: Point): number => Math.atan2(b[1] - a[1], b[0] - a[0]);
 
+/** Longest flick that counts as a hook, design units. */
+const hookLength = 45;
+
 /**
- * A hook: the centre line ends in a short flick that turns back upward, sharper than a right
- * angle, from the leg before it.
+ * A hook: the centre line ends in a short flick back upward that turns more than 60 degrees away
+ * from the leg before it, and is shorter than that leg.
  */
 export const isHookMedian = (median: readonly Point[]): boolean => {
   const points = simplify(median, 2);
@@ -38,7 +41,7 @@ export const isHookMedian = (median: readonly Point[]): boolean => {
   const before = Math.hypot(b[0] - a[0], b[1] - a[1]);
   let turn = Math.abs(heading(b, c) - heading(a, b));
   if (turn > Math.PI) turn = 2 * Math.PI - turn;
-  return c[1] < b[1] && turn > Math.PI / 2 && flick < 0.5 * before;
+  return c[1] < b[1] - 2 && turn > Math.PI / 3 && flick < hookLength && flick < before;
 };
 
 /** Converts every character and compares its centre lines with its medians. */

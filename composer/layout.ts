@@ -1,6 +1,6 @@
 // Where each part of a composition goes: its box, estimated from the data characters that hold the
 // part in the same position and from those that hold its partners, and the strokes it takes there.
-import { type Box, boxOfStrokes, mapStrokes, meanBox } from './boxes';
+import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxes';
 import { IDS_OPERATORS, type IdsOperator } from './ids';
 import type { ComponentLibrary, DonorLayout } from './library';
 import type { SourceStroke } from './source-data';
@@ -29,6 +29,11 @@ const donorsPerSlot = 6;
  * weight 3.5, without them 3.7).
  */
 const partnerWeight = 0.1;
+/**
+ * Drawings of a part averaged into its shape: its most alike donors' (held-out left-right median
+ * error 3.5 from one donor, 3.2 from three, 3.2 from six).
+ */
+const shapesAveraged = 3;
 /** Donors tried per part and position before giving up on finding `donorsPerSlot` layouts. */
 const donorsTried = 24;
 
@@ -130,6 +135,8 @@ const fallbackBoxes = (operator: IdsOperator, parts: readonly PartToPlace[]): Bo
   return [full, innerBoxes[operator]];
 };
 
+const SURROUNDING: ReadonlySet<IdsOperator> = new Set(['⿴', '⿵', '⿶', '⿷', '⿸', '⿹', '⿺']);
+
 /** Per slot, the position whose forms serve where a three-part row has none of its own. */
 const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
   '⿲': [
@@ -145,7 +152,43 @@ const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
 };
 
 /**
- * Places every part of one operator. Each part's box is the weighted mean of its boxes in the
+ * How far, in design units, a donor's partner may sit from where our partner's donors put it
+ * before the donor counts for a third less (held-out median error left-right 3.2 → 3.1, top-bottom
+ * 4.0 → 3.8).
+ */
+const partnerBoxSpread = 10;
+
+/** Mean absolute difference of two boxes' sides. */
+const boxDistance = (a: Box, b: Box): number =>
+  (Math.abs(a.x0 - b.x0) + Math.abs(a.y0 - b.y0) + Math.abs(a.x1 - b.x1) + Math.abs(a.y1 - b.y1)) /
+  4;
+
+/**
+ * Second look at each part's donors: those whose partners sit where our partners' own donors put
+ * them weigh more, most alike first.
+ */
+const reweigh = (consulted: Consulted[][], spread: number): Consulted[][] => {
+  const typical = consulted.map((list, slot) =>
+    meanBox(list.map(({ layout, weight }) => ({ box: layout.boxes[slot], weight }))),
+  );
+  return consulted.map((list, slot) =>
+    list
+      .map(({ layout, weight }) => {
+        let factor = 1;
+        typical.forEach((box, other) => {
+          if (other !== slot && box !== undefined) {
+            factor *= Math.exp(-boxDistance(layout.boxes[other], box) / spread);
+          }
+        });
+        return { layout, weight: weight * factor };
+      })
+      .sort((a, b) => b.weight - a.weight),
+  );
+};
+
+/**
+ * Places every part of one operator, or says why it cannot (a surround whose outer part never
+ * surrounds anything in the data). Each part's box is the weighted mean of its boxes in the
  * donors that hold it in this position (their partners alike to ours weigh most) and in the donors
  * that hold its partners; its strokes are those of its most alike donor, or its own, moved there.
  */
@@ -153,9 +196,15 @@ export const placeParts = (
   library: ComponentLibrary,
   operator: IdsOperator,
   parts: readonly PartToPlace[],
-): PlacedPart[] => {
-  const consulted = parts.map((_, slot) => consult(library, operator, slot, parts));
+): PlacedPart[] | string => {
+  const first = parts.map((_, slot) => consult(library, operator, slot, parts));
+  if (SURROUNDING.has(operator) && first[0].length === 0) {
+    // A part drawn whole cannot leave room for another inside it: only a learned outer form can.
+    const outer = parts[0].character ?? 'the outer part';
+    return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
+  }
   const fallback = fallbackBoxes(operator, parts);
+  const consulted = reweigh(first, partnerBoxSpread);
   return parts.map((part, slot) => {
     const estimates = consulted.flatMap((list, index) =>
       list.map(({ layout, weight }) => ({
@@ -168,8 +217,18 @@ export const placeParts = (
     if (own !== undefined) {
       const inner = own.indices[1] ?? [];
       const lead = own.indices[0].filter((index) => index < (inner[0] ?? 0)).length;
+      // A part learned from donors may leave a different count in each: only like drawings average.
+      const drawings = consulted[slot]
+        .filter(({ layout }) => layout.strokes[slot].length === own.strokes[slot].length)
+        .slice(0, shapesAveraged)
+        .map(({ layout, weight }) => ({
+          strokes: layout.strokes[slot],
+          box: layout.boxes[slot],
+          weight,
+        }));
+      const strokes = meanStrokes(drawings, box);
       return {
-        strokes: mapStrokes(own.strokes[slot], own.boxes[slot], box),
+        strokes,
         box,
         shapeFrom: own.donor,
         ...(slot === 0 && IDS_OPERATORS[operator] === 2 ? { lead } : {}),

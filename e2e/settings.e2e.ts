@@ -51,12 +51,14 @@ describe('settings, About and Help', () => {
     await expect(texts(app, '.page-current .block-title')).resolves.toEqual([
       '显示',
       '附加功能（开发中）',
+      '显示',
       '更多',
     ]);
     await expect(texts(app, '.page-current .item-title')).resolves.toEqual([
       '字形',
       '每日推送',
       '正体中文',
+      '深色模式',
     ]);
     const switches = '.page-current .toggle input';
     await expect(

@@ -38,41 +38,36 @@ describe('converted characters drawn by the engine', () => {
   it.each([
     ['mincho', Quilo.kMincho],
     ['gothic', Quilo.kGothic],
-  ])(
-    'give finite, bounded outlines for every stroke in %s',
-    (_, style) => {
-      const engine = new Quilo();
-      engine.kShotai = style;
-      const faults: string[] = [];
-      for (const char of sample) {
-        const source = loadSourceCharacter(char);
-        if (!source) {
-          faults.push(`${char}: unreadable`);
-          continue;
-        }
-        for (const text of convertStrokes(source.strokes)) {
-          const polygons = new Polygons();
-          engine.makeGlyph2(polygons, text);
-          if (polygons.array.length === 0) faults.push(`${char}: ${text} draws nothing`);
-          for (const polygon of polygons.array) {
-            for (const { x, y } of polygon.array) {
-              if (
-                !(
-                  Number.isFinite(x) &&
-                  Number.isFinite(y) &&
-                  Math.abs(x - 100) < 150 &&
-                  Math.abs(y - 100) < 150
-                )
-              ) {
-                faults.push(`${char}: ${text} reaches (${x}, ${y})`);
-              }
+  ])('give finite, bounded outlines for every stroke in %s', (_, style) => {
+    const engine = new Quilo();
+    engine.kShotai = style;
+    const faults: string[] = [];
+    for (const char of sample) {
+      const source = loadSourceCharacter(char);
+      if (!source) {
+        faults.push(`${char}: unreadable`);
+        continue;
+      }
+      for (const text of convertStrokes(source.strokes)) {
+        const polygons = new Polygons();
+        engine.makeGlyph2(polygons, text);
+        if (polygons.array.length === 0) faults.push(`${char}: ${text} draws nothing`);
+        for (const polygon of polygons.array) {
+          for (const { x, y } of polygon.array) {
+            if (
+              !(
+                Number.isFinite(x) &&
+                Number.isFinite(y) &&
+                Math.abs(x - 100) < 150 &&
+                Math.abs(y - 100) < 150
+              )
+            ) {
+              faults.push(`${char}: ${text} reaches (${x}, ${y})`);
             }
           }
         }
       }
-      expect(faults).toEqual([]);
-      // A hundred glyphs in two styles: generous room on a loaded machine.
-    },
-    60_000,
-  );
+    }
+    expect(faults).toEqual([]);
+  });
 });

@@ -1,9 +1,11 @@
-// Settings: the glyph style "字形", Gothic (黑体) or Mincho (明体), remembered across visits.
+// Settings: the glyph style "字形", Gothic (黑体) or Mincho (明体), and the colour scheme "深色模式",
+// both remembered across visits; the two switches of features in development act on nothing.
 
+import { applyColorScheme, isColorScheme } from '../color-scheme';
 import { MyApp } from '../myapp';
 import { platform } from '../platform';
 import type { GlyphStyle } from '../services/glyph-library';
-import { writePreference } from '../services/preferences';
+import { readPreference, writePreference } from '../services/preferences';
 import type { PageContext } from './page-context';
 import './settings-page.css';
 
@@ -33,6 +35,30 @@ const bindGlyphStyle = (pageEl: HTMLElement): void => {
   }
 };
 
+const bindColorScheme = (pageEl: HTMLElement): void => {
+  const select = pageEl.querySelector<HTMLSelectElement>('select[name="colorScheme"]');
+  if (!select) return;
+  select.value = readPreference(platform, 'colorScheme');
+  select.addEventListener('change', () => {
+    if (!isColorScheme(select.value)) return;
+    writePreference(platform, 'colorScheme', select.value);
+    applyColorScheme(MyApp.app, select.value);
+  });
+};
+
+/** Enter turns a switch as Space does: it looks like a button to press. */
+const bindSwitchKeys = (pageEl: HTMLElement): void => {
+  for (const input of pageEl.querySelectorAll<HTMLInputElement>('.toggle input[type="checkbox"]')) {
+    input.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      input.click();
+    });
+  }
+};
+
 export const initSettingsPage = (page: PageContext): void => {
   bindGlyphStyle(page.el);
+  bindColorScheme(page.el);
+  bindSwitchKeys(page.el);
 };

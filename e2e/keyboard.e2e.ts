@@ -1,0 +1,232 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type AppSession, openApp } from './browser';
+import { currentPageName, servedSayings, settled } from './navigate';
+import { splashGone, stillness, untilIdle } from './screens';
+
+const tag = servedSayings()[0].field_tags[0];
+
+/** Where focus is: the element's name as a user hears it, and whether it is where it may be. */
+interface Focus {
+  readonly name: string;
+  /** Nothing in the page has focus: Tab has gone past the last control, on to the browser. */
+  readonly outOfPage: boolean;
+  readonly inCurrentScreen: boolean;
+  /** A focus ring is drawn around it (or around the switch it belongs to). */
+  readonly ring: boolean;
+}
+
+const focus = (page: Page): Promise<Focus> =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) {
+      return { name: '', outOfPage: true, inCurrentScreen: false, ring: false };
+    }
+    const label = el instanceof HTMLSelectElement ? el.labels[0]?.textContent : null;
+    const name = (el.getAttribute('aria-label') ?? label ?? el.textContent ?? '').trim();
+    const ringed = el.closest('.toggle') ?? el;
+    const style = getComputedStyle(ringed);
+    return {
+      name,
+      outOfPage: false,
+      inCurrentScreen: !!el.closest('.view-main .page-current, .action-menu.modal-in'),
+      ring: style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0,
+    };
+  });
+
+/** Presses Tab until focus reaches the control named `name`; every stop on the way must be in the current screen and show a ring. */
+const tabTo = async (page: Page, name: string, key = 'Tab'): Promise<Focus[]> => {
+  const stops: Focus[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press(key);
+    // The ring may fade in with the control's own transitions.
+    await stillness(page);
+    const at = await focus(page);
+    stops.push(at);
+    if (at.name === name) break;
+  }
+  const stray = stops.filter((stop) => !stop.outOfPage && !(stop.inCurrentScreen && stop.ring));
+  expect(stray, JSON.stringify(stops)).toEqual([]);
+  expect(stops.at(-1)?.name).toBe(name);
+  return stops;
+};
+
+/** Presses a key that changes the screen and waits until the new one has come in and its data with it. */
+const pressAndSettle = async (app: AppSession, key: string): Promise<void> => {
+  await app.page.keyboard.press(key);
+  await settled(app.page);
+  await untilIdle(app);
+  await settled(app.page);
+  await stillness(app.page);
+};
+
+const titleFocused = async (page: Page): Promise<{ screen?: string; focus: string }> => ({
+  screen: await currentPageName(page),
+  focus: await page.evaluate(() =>
+    document.activeElement?.matches('.page-current .navbar .title')
+      ? (document.activeElement.textContent ?? '')
+      : `not the title: ${document.activeElement?.outerHTML.slice(0, 80)}`,
+  ),
+});
+
+const menuState = (page: Page) =>
+  page.evaluate(() => ({
+    open: !!document.querySelector('.action-menu.modal-in'),
+    expanded: document
+      .querySelector('.page-current .detail-menu-button')
+      ?.getAttribute('aria-expanded'),
+    focus: document.activeElement?.textContent?.trim() ?? '',
+  }));
+
+describe('the whole app by keyboard alone', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await splashGone(app.page);
+  });
+  afterAll(() => app?.close());
+
+  it('goes from home to a category, its sayings and a saying, focus on each new title', async () => {
+    await tabTo(app.page, '按分类');
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({
+      screen: 'tagsPage',
+      focus: '所有分类',
+    });
+
+    await tabTo(app.page, '搜索');
+    await tabTo(app.page, tag);
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({ screen: 'listPage', focus: tag });
+
+    const stops = await tabTo(app.page, '搜索');
+    // The category list behind is inert: nothing of it comes between the title and the search bar.
+    expect(stops.map((s) => s.name)).toEqual(['搜索']);
+    await app.page.keyboard.press('Tab');
+    const firstSaying = (await focus(app.page)).name;
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({
+      screen: 'detailPage',
+      focus: '查看熟语',
+    });
+    await expect(app.page.textContent('.page-current .detail-saying')).resolves.toBe(firstSaying);
+  });
+
+  it('opens the menu on its first entry, moves with the arrows and gives focus back when it closes', async () => {
+    await tabTo(app.page, '菜单');
+    await app.page.keyboard.press('Enter');
+    await stillness(app.page);
+    await expect(menuState(app.page)).resolves.toEqual({
+      open: true,
+      expanded: 'true',
+      focus: '分享字图',
+    });
+    const walk: string[] = [];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'End', 'Home']) {
+      await app.page.keyboard.press(key);
+      walk.push((await focus(app.page)).name);
+    }
+    const names = await app.page.$$eval('.action-menu [role="menuitem"]', (items) =>
+      items.map((item) => item.textContent?.trim() ?? ''),
+    );
+    expect(names.length).toBeGreaterThan(2);
+    expect(walk).toEqual([names[1], names[2], names[1], names.at(-1), names[0]]);
+
+    await app.page.keyboard.press('Escape');
+    await stillness(app.page);
+    await expect(menuState(app.page)).resolves.toEqual({
+      open: false,
+      expanded: 'false',
+      focus: '菜单',
+    });
+
+    await app.page.keyboard.press(' ');
+    await stillness(app.page);
+    await expect(menuState(app.page)).resolves.toEqual({
+      open: true,
+      expanded: 'true',
+      focus: '分享字图',
+    });
+    await app.page.keyboard.press('Tab');
+    await stillness(app.page);
+    await expect(menuState(app.page)).resolves.toEqual({
+      open: false,
+      expanded: 'false',
+      focus: '菜单',
+    });
+  });
+
+  it('shares from the menu by Enter and comes back with the back links', async () => {
+    await app.page.keyboard.press('Enter');
+    await stillness(app.page);
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForSelector('.page-current[data-name="sharepage"]');
+    await settled(app.page);
+    await stillness(app.page);
+    await expect(titleFocused(app.page)).resolves.toEqual({
+      screen: 'sharepage',
+      focus: '分享字图',
+    });
+    await tabTo(app.page, '分享到其它 App');
+
+    const back: { screen?: string; focus: string }[] = [];
+    for (let i = 0; i < 4; i += 1) {
+      await tabTo(app.page, '返回');
+      await pressAndSettle(app, 'Enter');
+      back.push(await titleFocused(app.page));
+    }
+    expect(back).toEqual([
+      { screen: 'detailPage', focus: '查看熟语' },
+      { screen: 'listPage', focus: tag },
+      { screen: 'tagsPage', focus: '所有分类' },
+      { screen: 'indexPage', focus: 'Orlume' },
+    ]);
+  });
+
+  it('turns the switches with Space and Enter and picks a colour scheme with the arrows', async () => {
+    await tabTo(app.page, '设置');
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({
+      screen: 'settingsPage',
+      focus: '设置',
+    });
+    const switches = () =>
+      app.page.$$eval('.page-current .toggle input', (inputs) =>
+        inputs.map((i) => (i as HTMLInputElement).checked),
+      );
+    await tabTo(app.page, '每日推送');
+    await app.page.keyboard.press(' ');
+    await tabTo(app.page, '正体中文');
+    await app.page.keyboard.press('Enter');
+    await expect(switches()).resolves.toEqual([true, true]);
+    await app.page.keyboard.press('Enter');
+    await expect(switches()).resolves.toEqual([true, false]);
+
+    await tabTo(app.page, '深色模式');
+    await app.page.keyboard.press('ArrowDown');
+    await app.page.keyboard.press('ArrowDown');
+    await expect(
+      app.page.evaluate(() => document.documentElement.classList.contains('dark')),
+    ).resolves.toBe(true);
+    await app.page.keyboard.press('ArrowUp');
+    await expect(
+      app.page.evaluate(() => document.documentElement.classList.contains('dark')),
+    ).resolves.toBe(false);
+  });
+
+  it('reaches About and Help and leaves them by their back links', async () => {
+    await tabTo(app.page, '关于');
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({ screen: 'aboutPage', focus: '关于' });
+    await tabTo(app.page, 'Bug 汇报');
+    for (const screen of ['settingsPage', 'indexPage']) {
+      await tabTo(app.page, '返回', 'Shift+Tab');
+      await pressAndSettle(app, 'Enter');
+      await expect(currentPageName(app.page)).resolves.toBe(screen);
+    }
+    await tabTo(app.page, '帮助');
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({ screen: 'helpPage', focus: '帮助' });
+    await tabTo(app.page, '小學堂閩語資料庫');
+  });
+});
