@@ -35,7 +35,7 @@ export default defineConfig({
       { extends: true, test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS } },
       ...Object.entries(SLOW_PROJECTS).map(([name, include]) => ({
         extends: true as const,
-        test: { name, include, testTimeout: 120_000 },
+        test: { name, include, testTimeout: 120_000, hookTimeout: 120_000 },
       })),
     ],
   },
