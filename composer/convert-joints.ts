@@ -13,6 +13,12 @@ export interface Piece {
 
 /** How far beyond an end of a centre line the stroke's own tip reaches, roughly half its width. */
 const tipReach = 9;
+/** An end this close to another stroke's centre line touches it, whatever the outlines say. */
+const crossReach = 6;
+/** Two stroke ends this close meet in a corner. */
+const cornerMeet = 12;
+/** Another stroke's end inside this stroke's body, this close to this end, meets it in a corner. */
+const cornerHeld = 18;
 /** A probe this close to an outline counts as inside it. */
 const outlineMargin = 1.5;
 /** Within this arc length of another stroke's end, a touch is at that end (a corner). */
@@ -151,26 +157,33 @@ const touchOf = (
   others: readonly Other[],
 ): Touch | undefined => {
   let best: Touch | undefined;
+  const mine = others[own];
   const probes: Point[] = [0, tipReach / 2, tipReach].map((d) => [
     p[0] + d * outward[0],
     p[1] + d * outward[1],
   ]);
   others.forEach((other, index) => {
     if (index === own) return;
-    if (other.outline.length >= 3) {
-      const held = probes.some(
-        (probe) => inBox(probe, other.box) && nearOutline(probe, other.outline),
-      );
-      if (!held) return;
-    }
     const nearest = nearestOnLine(p, other.line);
     if (!nearest) return;
-    if (other.outline.length < 3 && nearest.distance > tipReach) return;
+    const at =
+      nearest.fromStart <= cornerReach ? 'start' : nearest.toEnd <= cornerReach ? 'end' : 'middle';
+    // Held by the other's outline, run on past the other's centre line, or meeting its end;
+    // or the other's end lies in this stroke's body, near this end.
+    const otherEnd = at === 'start' ? other.line[0] : other.line[other.line.length - 1];
+    const held =
+      nearest.distance <= crossReach ||
+      (at !== 'middle' && nearest.distance <= cornerMeet) ||
+      (at !== 'middle' &&
+        distance(otherEnd, p) <= cornerHeld &&
+        mine.outline.length >= 3 &&
+        nearOutline(otherEnd, mine.outline)) ||
+      (other.outline.length >= 3 &&
+        probes.some((probe) => inBox(probe, other.box) && nearOutline(probe, other.outline)));
+    if (!held) return;
     if (best && best.nearest.distance <= nearest.distance) return;
     const angle = Math.abs(Math.atan2(nearest.b[1] - nearest.a[1], nearest.b[0] - nearest.a[0]));
     const horizontal = angle < (25 * Math.PI) / 180 || angle > (155 * Math.PI) / 180;
-    const at =
-      nearest.fromStart <= cornerReach ? 'start' : nearest.toEnd <= cornerReach ? 'end' : 'middle';
     best = { nearest, horizontal, at };
   });
   return best;

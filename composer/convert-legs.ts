@@ -160,8 +160,12 @@ export const hookOf = (legs: readonly Leg[]): 'left' | 'up' | undefined => {
   const approach = pointAt(reversed, arcLengths(reversed), Math.min(15, before.length));
   const end = hook.points[hook.points.length - 1];
   if (turnAt(approach, hook.points[0], end) < 0.7) return undefined;
-  const falling = before.heading === 'vertical' || before.heading === 'falling-left';
-  if (falling) return hook.angle <= -95 && hook.angle > -180 ? 'left' : undefined;
+  // Which way the stroke runs just before the hook: a long leg may bend on the way.
+  const [ax, ay] = approach;
+  const [bx, by] = hook.points[0];
+  const arriving = (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
+  if (arriving > 60 && arriving < 150)
+    return hook.angle <= -95 && hook.angle > -180 ? 'left' : undefined;
   if (hook.angle <= -110 && hook.angle > -180) return 'left';
   return hook.angle < -20 && hook.angle > -110 ? 'up' : undefined;
 };
