@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRIMARY_COLOR } from './app/colors.ts';
+import { PRECACHE_FILE_LIMIT } from './tools/precache-limit.ts';
 import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
@@ -65,7 +66,7 @@ export default defineConfig({
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // File names on disk hold percent signs (glyph_%7B…); their addresses write each one as %25.
         manifestTransforms: [
           async (entries) => ({

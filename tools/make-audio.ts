@@ -25,7 +25,7 @@ import { fileURLToPath } from 'node:url';
 import { DictUtils, isRareUnit } from '../app/js/dict-utils';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 import { readCorpus } from './content/corpus';
-import { readSourceFiles } from './content/files';
+import { readSourceFiles, writeSourceFile } from './content/files';
 import { recordingHash, recordingPlan, withStandIn } from './content/recordings';
 import { UUID_PATTERN } from './content/validate';
 
@@ -99,7 +99,7 @@ const main = (parsed: ParsedArgs): number => {
       // The hash marks the file as a stand-in until a real recording replaces it.
       const sayingFile = join(root, 'content', saying.file);
       const source = readFileSync(sayingFile, 'utf8');
-      writeFileSync(sayingFile, withStandIn(source, recordingHash(fresh)));
+      writeSourceFile(sayingFile, withStandIn(source, recordingHash(fresh)));
       console.log(`audio/${uuid}.mp3: stand-in for ${saying.text}`);
       made++;
     }

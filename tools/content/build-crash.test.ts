@@ -26,7 +26,8 @@ const root = mkdtempSync(join(tmpdir(), 'orlume-crash-'));
 const data = join(root, 'data');
 const api = join(data, 'api');
 const pristine = join(root, 'old-tree');
-afterAll(() => rmSync(root, { recursive: true, force: true }));
+// Some 120,000 files: removing them takes a while on a busy machine.
+afterAll(() => rmSync(root, { recursive: true, force: true }), 120_000);
 
 type Tree = Map<string, string>;
 const readTree = (dir: string): Tree =>

@@ -10,6 +10,7 @@ import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { type CorpusSource, readCorpus } from './corpus';
 import { replaceDataFolder, withDataFolder } from './data-folder';
+import { dataFileFaults } from './file-limits';
 import { readContentFolder, staleDataFiles, writeSourceFile } from './files';
 import { formatProblem, type Problem } from './problem';
 import { standInRecordings } from './recordings';
@@ -88,6 +89,12 @@ const main = (parsed: ParsedArgs): number => {
   );
   if (problems.length > 0) return reportProblems(problems);
   const dataFiles = buildDataFiles(corpus, standInRecordings(corpus.sayings, audioDir));
+  const tooLarge = dataFileFaults(dataFiles);
+  if (tooLarge.length > 0) {
+    for (const fault of tooLarge) console.error(`data/api/${fault}`);
+    console.error(`${tooLarge.length} problem(s); data/api/ left as it was.`);
+    return 1;
+  }
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
   console.log(glyphReport(composed));
   const swapped = (recovered: string[]): void => {

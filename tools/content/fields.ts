@@ -14,8 +14,11 @@ export const LINE_BREAK = /\r\n|\r|\n/;
 /** The line break a text uses, so a line added to it matches the rest of the file. */
 export const lineBreakOf = (text: string): string => LINE_BREAK.exec(text)?.[0] ?? '\n';
 
-/** Both colons count, so editors typing with a Chinese input method need not switch. */
-const fieldPattern = /^([a-z]+)(?:[ \t]+([^:：]*?))?[ \t]*[:：][ \t]*(.*)$/;
+/**
+ * Both colons count, so editors typing with a Chinese input method need not switch. The "s" flag
+ * lets a value run over U+2028 and U+2029, so that the check of control characters names them.
+ */
+const fieldPattern = /^([a-z]+)(?:[ \t]+([^:：]*?))?[ \t]*[:：][ \t]*(.*)$/s;
 
 export interface ParsedFields {
   readonly fields: Field[];

@@ -50,6 +50,39 @@ const addLine =
     files.set(path, `${files.get(path) ?? ''}${line}\n`);
   };
 
+/** 𣍐 drawn through a chain of components: target → c1 → … → cN, one stroke in each. */
+const chainGlyph = (depth: number): string => {
+  const lines = [
+    `unit: 𣍐`,
+    `id: ${ID_G}`,
+    '[target]',
+    '1:0:0:110:100:190:100',
+    '99:0:0:0:0:100:200:c1',
+  ];
+  for (let level = 1; level <= depth; level++) {
+    lines.push(`[c${level}]`, '1:0:0:20:20:20:180');
+    if (level < depth) lines.push(`99:0:0:0:0:200:200:c${level + 1}`);
+  }
+  return `${lines.join('\n')}\n`;
+};
+
+/** 𣍐 drawn through levels that each reference the next twice: 2^levels strokes, plus one. */
+const fanOutGlyph = (levels: number): string => {
+  const lines = [
+    `unit: 𣍐`,
+    `id: ${ID_G}`,
+    '[target]',
+    '1:0:0:110:100:190:100',
+    '99:0:0:0:0:100:200:f1',
+  ];
+  for (let level = 1; level <= levels; level++) {
+    const next = level < levels ? `f${level + 1}` : 'leaf';
+    lines.push(`[f${level}]`, `99:0:0:0:0:100:200:${next}`, `99:0:0:100:0:200:200:${next}`);
+  }
+  lines.push('[leaf]', '1:0:0:20:20:20:180');
+  return `${lines.join('\n')}\n`;
+};
+
 const A = 'sayings/a.txt: 「食饭皇帝大。」';
 const B = 'sayings/b.txt: 「七溜八溜，𣍐离福州。」';
 const G = 'glyphs/u23350.txt: glyph 𣍐';
@@ -293,6 +326,81 @@ describe('validateCorpus', () => {
       'a source title without its four parts',
       editFile('source.txt', '示例语料, 编写组, 2026, 项目', '示例语料'),
       'source.txt: -: title: write title, author, year and publisher separated by ", "',
+    ],
+    [
+      'markup in a saying text',
+      editFile('sayings/a.txt', 'text: 食饭皇帝大。', 'text: 食饭<b>皇帝</b>大。'),
+      'sayings/a.txt: 「食饭<b>皇帝</b>大。」: text: "<" (U+003C) is not a Chinese character or full-width mark, and markup never',
+    ],
+    [
+      'a Latin letter in a saying text',
+      editFile('sayings/a.txt', 'text: 食饭皇帝大。', 'text: 食饭皇帝大a。'),
+      'sayings/a.txt: 「食饭皇帝大a。」: text: "a" (U+0061) is not a Chinese character or full-width mark',
+    ],
+    [
+      'a {…} sequence longer than a unit may be',
+      editFile('sayings/a.txt', 'text: 食饭皇帝大。', `text: 食饭皇帝{${'⿰口'.repeat(8)}冇}。`),
+      `sayings/a.txt: 「食饭皇帝{${'⿰口'.repeat(8)}冇}。」: text: {${'⿰口'.repeat(8)}冇} has 19 characters; a {…} sequence has at most 16`,
+    ],
+    [
+      'a letter inside a {…} sequence',
+      editFile('sayings/a.txt', 'text: 食饭皇帝大。', 'text: 食饭皇帝{⿰口x}。'),
+      'sayings/a.txt: 「食饭皇帝{⿰口x}。」: text: "x" (U+0078) cannot stand in a {…} sequence',
+    ],
+    [
+      'a control character in the notes',
+      editFile('sayings/a.txt', 'notes: 吃饭最大。', 'notes: 吃饭\u0007最大。'),
+      `${A}: notes: holds the control character U+0007`,
+    ],
+    [
+      'a line separator in a word note',
+      editFile('sayings/a.txt', 'word 食: 吃。', 'word 食: 吃\u2028。'),
+      `${A}: word 食: holds the control character U+2028`,
+    ],
+    [
+      'notes over their cap',
+      editFile('sayings/a.txt', 'notes: 吃饭最大。', `notes: ${'长'.repeat(1001)}`),
+      `${A}: notes: 1001 characters; at most 1000`,
+    ],
+    [
+      'a figurative reading over its cap',
+      addLine('sayings/a.txt', `metaphor: ${'𣍐'.repeat(201)}`),
+      `${A}: metaphor: 201 characters; at most 200`,
+    ],
+    [
+      'a word note over its cap',
+      editFile('sayings/a.txt', 'word 食: 吃。', `word 食: ${'吃'.repeat(201)}`),
+      `${A}: word 食: 201 characters; at most 200`,
+    ],
+    [
+      'a source title over its cap',
+      editFile('source.txt', '示例语料, 编写组', `${'示'.repeat(190)}, 编写组`),
+      'source.txt: -: title: 205 characters; at most 200',
+    ],
+    [
+      'components nested deeper than the engine draws',
+      (files) => files.set('glyphs/u23350.txt', chainGlyph(33)),
+      `${G}: component: references nest 33 levels deep; the engine draws 32 levels`,
+    ],
+    [
+      'a chain of 10,000 components',
+      (files) => files.set('glyphs/u23350.txt', chainGlyph(10_000)),
+      `${G}: component: references nest 10000 levels deep; the engine draws 32 levels`,
+    ],
+    [
+      'a cycle at the end of a chain of 10,000 components',
+      (files) => files.set('glyphs/u23350.txt', `${chainGlyph(10_000)}99:0:0:0:0:200:200:c1\n`),
+      `${G}: component: components refer in a cycle: ${Array.from({ length: 10_000 }, (_, i) => `c${i + 1}`).join(' → ')} → c1`,
+    ],
+    [
+      'more strokes than the engine draws',
+      editFile('glyphs/u23350.txt', '[part]\n', `[part]\n${'1:0:0:20:20:20:180\n'.repeat(1023)}`),
+      `${G}: component: expands to 1025 strokes; the engine draws the first 1024`,
+    ],
+    [
+      "a reference fan-out past the engine's strokes",
+      (files) => files.set('glyphs/u23350.txt', fanOutGlyph(10)),
+      `${G}: component: expands to 1025 strokes; the engine draws the first 1024`,
     ],
   ])('rejects %s', (_name, edit, expected) => {
     const files = validFiles();

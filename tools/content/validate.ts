@@ -1,15 +1,18 @@
 // Everything that must hold before the data files are written; each fault is one Problem.
 import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
 import { resolveMark } from './annotations';
+import { analyseComponents, type ComponentNode } from './component-graph';
 import type { CorpusSource } from './corpus';
 import { keptByEncoding } from './encode';
+import { sayingFieldProblems, sourceFieldProblems, textCharacterFaults } from './field-limits';
+import { expansionFaults } from './glyph-limits';
 import { type Decompositions, glyphPartProblems } from './glyph-parts';
 import type { GlyphSource } from './glyph-source';
 import { spellingProblems } from './orthography';
 import type { Problem } from './problem';
 import { standInProblem } from './recordings';
 import { type SayingSource, sayingLabel } from './saying-source';
-import { referencesOf, strokeFault } from './strokes';
+import { plainStrokeCount, referencesOf, strokeFault } from './strokes';
 
 export interface ValidationContext {
   /** Whether the recording named by this UUID exists (audio/ + uuid + ".mp3"). */
@@ -60,6 +63,7 @@ const checkText = (
       `half-width punctuation "${HALF_WIDTH.exec(text)?.[0]}": use the full-width mark`,
     );
   }
+  for (const fault of textCharacterFaults(units)) report('text', fault);
   if (units.length < MIN_UNITS || units.length > MAX_UNITS) {
     report('text', `${units.length} units; a saying has ${MIN_UNITS} to ${MAX_UNITS}`);
   }
@@ -114,6 +118,7 @@ const checkSaying = (
   } else if (!context.recordingExists(saying.audio)) {
     report('audio', `no recording audio/${saying.audio}.mp3 (npm run audio makes a stand-in)`);
   }
+  for (const { field, message } of sayingFieldProblems(saying)) report(field, message);
   const standIn = standInProblem(saying);
   if (standIn !== undefined) report('standin', standIn);
   const units = checkText(saying, known.glyphUnits, report, context.composeFailure);
@@ -126,29 +131,6 @@ const checkSaying = (
   if (saying.page !== undefined && !PAGE.test(saying.page)) {
     report('page', `"${saying.page}" is not a page number (a whole number from 1)`);
   }
-};
-
-const findCycle = (graph: Map<string, string[]>): string[] | undefined => {
-  const state = new Map<string, 'open' | 'done'>();
-  const path: string[] = [];
-  const visit = (name: string): string[] | undefined => {
-    if (state.get(name) === 'done') return undefined;
-    if (state.get(name) === 'open') return [...path.slice(path.indexOf(name)), name];
-    state.set(name, 'open');
-    path.push(name);
-    for (const next of graph.get(name) ?? []) {
-      const cycle = graph.has(next) ? visit(next) : undefined;
-      if (cycle !== undefined) return cycle;
-    }
-    path.pop();
-    state.set(name, 'done');
-    return undefined;
-  };
-  for (const name of graph.keys()) {
-    const cycle = visit(name);
-    if (cycle !== undefined) return cycle;
-  }
-  return undefined;
 };
 
 const checkGlyph = (glyph: GlyphSource, usedUnits: Set<string>, problems: Problem[]): void => {
@@ -175,7 +157,7 @@ const checkGlyph = (glyph: GlyphSource, usedUnits: Set<string>, problems: Proble
   if (components[0].name !== 'target') {
     report('component', `the first component is "${components[0].name}"; "target" must be first`);
   }
-  const graph = new Map<string, string[]>();
+  const graph = new Map<string, ComponentNode>();
   for (const component of components) {
     const field = `[${component.name}]`;
     if (!COMPONENT_NAME.test(component.name)) {
@@ -187,17 +169,21 @@ const checkGlyph = (glyph: GlyphSource, usedUnits: Set<string>, problems: Proble
       const fault = strokeFault(stroke);
       if (fault !== undefined) report(field, `stroke ${index + 1} "${stroke}": ${fault}`);
     });
-    graph.set(component.name, referencesOf(component.strokes));
+    graph.set(component.name, {
+      references: referencesOf(component.strokes),
+      strokes: plainStrokeCount(component.strokes),
+    });
   }
   if (!graph.has('target')) report('component', 'no component named "target"');
-  for (const [name, references] of graph) {
+  for (const [name, { references }] of graph) {
     for (const reference of references) {
       if (!graph.has(reference)) report(`[${name}]`, `references missing component "${reference}"`);
     }
   }
-  const cycle = findCycle(graph);
+  const { cycle, expansions } = analyseComponents(graph);
   if (cycle !== undefined) report('component', `components refer in a cycle: ${cycle.join(' → ')}`);
-  const referenced = new Set([...graph.values()].flat());
+  for (const fault of expansionFaults(expansions.get('target'))) report('component', fault);
+  const referenced = new Set([...graph.values()].flatMap((node) => node.references));
   for (const name of graph.keys()) {
     if (name !== 'target' && !referenced.has(name)) {
       report(`[${name}]`, 'is referenced by no component');
@@ -227,6 +213,7 @@ const checkSource = (corpus: CorpusSource, problems: Problem[]): void => {
     problems.push({ file: source.file, saying: '-', field, message });
   problems.push(...source.layoutProblems);
   checkId(source.id, report);
+  for (const { field, message } of sourceFieldProblems(source)) report(field, message);
   if ((source.title ?? '') === '') report('title', 'missing');
   else if ((source.title ?? '').split(', ').length !== 4) {
     report('title', 'write title, author, year and publisher separated by ", "');
