@@ -16,8 +16,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, type PreviewServer } from 'vite';
+import { DictUtils } from '../app/js/dict-utils';
+import type { SayingSummary } from '../app/services/data-service';
 import type { GlyphRecord } from '../app/services/records';
 import { launchChromium, serveStatic } from '../e2e/browser';
+import { fontsCover } from '../e2e/fonts';
 import { buildDataFiles } from '../tools/content/build';
 import { syntheticCorpus, writeSyntheticCorpus } from '../tools/synthetic-corpus';
 import { favouritesRows, indexLoadRows, indexSizeRows, primeIndex } from './kept-figures';
@@ -34,6 +37,8 @@ const PHONE = {
 } as const;
 const SEED = 1;
 const LARGE = 50_000;
+/** Share of sayings with drawn units in the rare-unit figures. */
+const RARE_SHARE = 0.3;
 
 const log = (line: string): void => console.log(`  ${line}`);
 
@@ -89,6 +94,41 @@ const urlOf = (server: PreviewServer): string => {
 };
 
 const ms = (values: number[]) => spread(values);
+
+/** The units a phone draws itself: description sequences, and characters Noto CJK lacks. */
+const drawnOnPhone = (unit: string): boolean => unit.startsWith('{') || !fontsCover('phone', unit);
+
+/**
+ * A saying of the data folder with the most drawn units, description sequences among them, and a
+ * saying of the same length with none.
+ */
+const detailSayings = (
+  dataDir: string,
+): [{ id: string; glyphs: number; text: string }, { id: string; text: string }] => {
+  const glyphUnits = new Set(
+    readdirSync(dataDir)
+      .filter((file) => file.startsWith('glyph_'))
+      .map(
+        (file) => (JSON.parse(readFileSync(join(dataDir, file), 'utf8')) as GlyphRecord).field_ids,
+      ),
+  );
+  const sayings = (
+    JSON.parse(readFileSync(join(dataDir, 'all.json'), 'utf8')) as SayingSummary[]
+  ).map((s) => ({ ...s, units: DictUtils.getChars(s.field_text) }));
+  const drawnIn = (units: string[]) => units.filter((u) => glyphUnits.has(u) && drawnOnPhone(u));
+  const best = sayings
+    .filter((s) => s.units.some((u) => u.startsWith('{') && glyphUnits.has(u)))
+    .sort((a, b) => drawnIn(b.units).length - drawnIn(a.units).length)[0];
+  const plain = sayings.find(
+    (s) => s.units.length === best.units.length && drawnIn(s.units).length === 0,
+  );
+  if (!best || !plain)
+    throw new Error('the synthetic corpus has no saying pair for the detail figure');
+  return [
+    { id: best._id, glyphs: drawnIn(best.units).length, text: best.field_text },
+    { id: plain._id, text: plain.field_text },
+  ];
+};
 
 /** Font families that hold a code point, as fontconfig sees them. */
 const fontsWith = (unit: string): string[] => {
@@ -394,7 +434,18 @@ const searchRows = async (
   return rows;
 };
 
-const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
+interface Fling {
+  readonly counts: number[];
+  readonly intervals: number[];
+  readonly longTasks: number[];
+  /** Drawn glyphs on screen in each frame, and the glyphs the page drew in all (its sprite's symbols). */
+  readonly glyphsShown: number[];
+  readonly glyphsDrawn: number;
+  readonly pxPerFrame: number;
+}
+
+/** Flings the sayings list from top to bottom in 240 frames, counting rows, glyphs and long tasks. */
+const fling = async (browser: Browser, base: string): Promise<Fling> => {
   const list = await openList(browser, base);
   const result = await list.page.evaluate(async () => {
     const longTasks: number[] = [];
@@ -410,6 +461,7 @@ const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
     const end = scroller.scrollHeight - scroller.clientHeight;
     const counts: number[] = [];
     const intervals: number[] = [];
+    const glyphsShown: number[] = [];
     let last = performance.now();
     for (let f = 1; f <= frames; f++) {
       scroller.scrollTop = (end * f) / frames;
@@ -418,20 +470,37 @@ const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
       intervals.push(now - last);
       last = now;
       counts.push(listEl.querySelectorAll('li').length);
+      glyphsShown.push(listEl.querySelectorAll('svg.quilo-glyph').length);
     }
     await new Promise((done) => setTimeout(done, 100));
     observer.disconnect();
-    const lastTitle = listEl.querySelector('li:last-child .item-title')?.textContent ?? '';
-    return { counts, intervals, longTasks, reached: scroller.scrollTop, end, lastTitle };
+    const glyphsDrawn = document.querySelectorAll('.quilo-sprite symbol').length;
+    return {
+      counts,
+      intervals,
+      longTasks,
+      glyphsShown,
+      glyphsDrawn,
+      reached: scroller.scrollTop,
+      end,
+    };
   });
   await list.close();
   if (result.reached < result.end - 1)
     throw new Error('the fling did not reach the end of the list');
-  const longest = result.longTasks.length > 0 ? Math.max(...result.longTasks) : 0;
-  const pxPerFrame = Math.round(result.end / 240);
+  return { ...result, pxPerFrame: Math.round(result.end / 240) };
+};
+
+const longTaskNote = ({ longTasks }: Fling): string =>
+  longTasks.length === 0
+    ? '(no long task)'
+    : `(${longTasks.length} long tasks, longest ${Math.max(...longTasks).toFixed(0)} ms)`;
+
+const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
+  const result = await fling(browser, base);
   return [
     {
-      figure: `scrolling: item elements in the DOM per frame, fling through 50,000 sayings (${pxPerFrame.toLocaleString('en')} px a frame, 240 frames)`,
+      figure: `scrolling: item elements in the DOM per frame, fling through 50,000 sayings (${result.pxPerFrame.toLocaleString('en')} px a frame, 240 frames)`,
       value: spread(result.counts),
       unit: 'count',
       target: '≤ 80',
@@ -441,14 +510,130 @@ const scrollRows = async (browser: Browser, base: string): Promise<Row[]> => {
       figure: 'scrolling: frame interval during the fling',
       value: spread(result.intervals),
       unit: 'ms',
-      note:
-        result.longTasks.length === 0
-          ? '(no long task)'
-          : `(${result.longTasks.length} long tasks, longest ${longest.toFixed(0)} ms)`,
+      note: longTaskNote(result),
       target: 'no long task over 50 ms',
       met: result.longTasks.length === 0,
     },
   ];
+};
+
+const FRAME_MS = 1000 / 60;
+
+/** The fling through 50,000 sayings of which a share hold drawn units, beside one with none. */
+const rareScrollRows = async (
+  browser: Browser,
+  rare: { base: string; share: number },
+  plainBase: string,
+): Promise<Row[]> => {
+  const plain = await fling(browser, plainBase);
+  const drawn = await fling(browser, rare.base);
+  const percent = `${Math.round(rare.share * 100)} %`;
+  const shown = drawn.glyphsShown.reduce((a, b) => a + b, 0);
+  const intervals = spread(drawn.intervals);
+  const plainIntervals = spread(plain.intervals);
+  return [
+    {
+      figure: `scrolling, rare units: item elements in the DOM per frame, fling through 50,000 sayings, ${percent} of them with drawn units (${drawn.pxPerFrame.toLocaleString('en')} px a frame)`,
+      value: spread(drawn.counts),
+      unit: 'count',
+      baseline: { label: 'the same fling, no drawn unit', value: spread(plain.counts) },
+      target: '≤ 80',
+      met: spread(drawn.counts).max <= 80,
+    },
+    {
+      figure: `scrolling, rare units: frame interval during that fling (${shown.toLocaleString('en')} glyphs on screen over the frames, ${drawn.glyphsDrawn} drawn)`,
+      value: intervals,
+      unit: 'ms',
+      note: longTaskNote(drawn),
+      baseline: {
+        label: 'the same fling, no drawn unit',
+        value: plainIntervals,
+        note: longTaskNote(plain),
+      },
+      target: 'no long task; median within one frame (16.7 ms) of the plain fling',
+      met: drawn.longTasks.length === 0 && intervals.median <= plainIntervals.median + FRAME_MS,
+    },
+  ];
+};
+
+/**
+ * Milliseconds from the navigation to the detail screen holding all it shows: for a saying with
+ * drawn units, the last of its glyphs; each run in a new run of the app, so nothing is drawn yet.
+ */
+const detailTimes = async (
+  page: Page,
+  base: string,
+  saying: { id: string; glyphs: number },
+  runs: number,
+): Promise<number[]> => {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // A new run of the app, on home: nothing is drawn and nothing is known of the fonts.
+    await page.goto('about:blank');
+    await page.goto(base);
+    await page.waitForFunction(() => {
+      const view = document.querySelector('.view-main') as
+        | (Element & { f7View?: { router: { allowPageChange: boolean } } })
+        | null;
+      return view?.f7View?.router.allowPageChange === true;
+    });
+    const elapsed = await page.evaluate(
+      ({ id, glyphs }) =>
+        new Promise<number>((done, fail) => {
+          const view = document.querySelector('.view-main') as Element & {
+            f7View: { router: { navigate(url: string): void } };
+          };
+          const complete = () => {
+            const heading = document.querySelector('.page-current .detail-saying');
+            if (!heading || heading.textContent === '') return false;
+            return heading.querySelectorAll('svg.quilo-glyph').length >= glyphs;
+          };
+          const start = performance.now();
+          const timer = setTimeout(
+            () => fail(new Error('the detail screen never completed')),
+            15_000,
+          );
+          const observer = new MutationObserver(() => {
+            if (!complete()) return;
+            observer.disconnect();
+            clearTimeout(timer);
+            done(performance.now() - start);
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          view.f7View.router.navigate(`/detail/?id=${id}`);
+        }),
+      saying,
+    );
+    times.push(elapsed);
+  }
+  return times;
+};
+
+const detailRows = async (
+  browser: Browser,
+  base: string,
+  withGlyphs: { id: string; glyphs: number; text: string },
+  plain: { id: string; text: string },
+): Promise<Row> => {
+  const context = await newContext(browser, 'block');
+  const page = await context.newPage();
+  const drawn: number[] = [];
+  const none: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    drawn.push(...(await detailTimes(page, base, withGlyphs, 2)));
+    none.push(...(await detailTimes(page, base, { id: plain.id, glyphs: 0 }, 2)));
+  }
+  await context.close();
+  const value = spread(drawn);
+  const baseline = spread(none);
+  return {
+    figure: `detail screen: navigation to its last glyph, ${withGlyphs.glyphs} drawn units in "${withGlyphs.text}" (first view: nothing drawn yet)`,
+    value,
+    unit: 'ms',
+    baseline: { label: `a saying without drawn units, "${plain.text}"`, value: baseline },
+    target: 'within one frame (16.7 ms) of the plain saying',
+    met: value.median <= baseline.median + FRAME_MS,
+  };
 };
 
 const main = async (): Promise<void> => {
@@ -469,6 +654,26 @@ const main = async (): Promise<void> => {
   writeFileSync(join(site50k, 'data', 'api', 'all.json'), largeList);
   writeFileSync(join(site50k, 'data', 'api', 'search.json'), largeIndex);
   const smallIndex = readFileSync(join(site519, 'data', 'api', 'search.json'), 'utf8');
+  // Sayings with drawn units: a site whose build knows every synthetic glyph record, its list of
+  // 50,000 with drawn units in a share of them, and the same list with none.
+  const rareData = join(work, 'data-rare');
+  writeSyntheticCorpus(rareData, { count: 519, seed: SEED, rareShare: RARE_SHARE });
+  const siteRare = join(work, 'site-rare');
+  buildApp(rareData, siteRare);
+  const siteRare50k = join(work, 'site-rare-50000');
+  const sitePlain50k = join(work, 'site-plain-50000');
+  for (const [site, rareShare] of [
+    [siteRare50k, RARE_SHARE],
+    [sitePlain50k, 0],
+  ] as const) {
+    cpSync(siteRare, site, { recursive: true });
+    const files = buildDataFiles(syntheticCorpus({ count: LARGE, seed: SEED, rareShare }));
+    for (const [name, text] of files) {
+      if (name === 'all.json' || name.startsWith('glyph_')) {
+        writeFileSync(join(site, 'data', 'api', name), text);
+      }
+    }
+  }
   const probeSite = join(work, 'probe');
   await buildProbe(probeSite);
   for (const [count, text] of [
@@ -480,11 +685,17 @@ const main = async (): Promise<void> => {
   }
   log(`builds ready in ${((Date.now() - started) / 1000).toFixed(1)} s (${work})`);
 
-  const servers = await Promise.all([site519, site50k, probeSite].map((root) => serveStatic(root)));
-  const [base519, base50k, probeBase] = servers.map(urlOf);
-  const browser = await launchChromium();
+  const servers = await Promise.all(
+    [site519, site50k, probeSite, siteRare, siteRare50k, sitePlain50k].map((root) =>
+      serveStatic(root),
+    ),
+  );
+  const [base519, base50k, probeBase, baseRare, baseRare50k, basePlain50k] = servers.map(urlOf);
+  // The app as a phone shows it, with Noto CJK alone; the glyph images beside the Hanazono fonts.
+  const browser = await launchChromium('phone');
+  const fontBrowser = await launchChromium('phone+hanazono');
   try {
-    const probeContext = await newContext(browser, 'block');
+    const probeContext = await newContext(fontBrowser, 'block');
     const probe = await probeContext.newPage();
     await probe.goto(probeBase);
     await probe.waitForFunction(() => 'probe' in window);
@@ -521,7 +732,16 @@ const main = async (): Promise<void> => {
     for (const row of await favouritesRows(homePage, [...gone, ...corpusIds], LARGE)) emitRow(row);
     await home.close();
     for (const row of await scrollRows(browser, base50k)) emitRow(row);
+    for (const row of await rareScrollRows(
+      browser,
+      { base: baseRare50k, share: RARE_SHARE },
+      basePlain50k,
+    ))
+      emitRow(row);
+    const [withGlyphs, plain] = detailSayings(rareData);
+    emitRow(await detailRows(browser, baseRare, withGlyphs, plain));
   } finally {
+    await fontBrowser.close();
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
     rmSync(work, { recursive: true, force: true });

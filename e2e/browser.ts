@@ -66,12 +66,14 @@ declare global {
 
 /** Defines `shownText` in every page, for tests to read saying texts the way a reader sees them. */
 const SHOWN_TEXT = `window.shownText = (el) => {
-  const visual = el.querySelector(':scope > [aria-hidden="true"]');
-  if (!visual) return el.textContent ?? '';
   let text = '';
-  for (const node of visual.childNodes) {
-    text += node.nodeType === Node.TEXT_NODE ? node.textContent : (node.dataset.unit ?? node.textContent);
-  }
+  const walk = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) text += node.textContent;
+    else if (node.classList?.contains('sr-only')) return;
+    else if (node.classList?.contains('quilo-glyph')) text += node.dataset.unit ?? '';
+    else for (const child of node.childNodes) walk(child);
+  };
+  walk(el);
   return text;
 };`;
 

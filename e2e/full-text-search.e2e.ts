@@ -53,14 +53,10 @@ const rows = (page: Page): Promise<Row[]> =>
     items.map((li) => {
       const href = li.querySelector('a')?.getAttribute('href') ?? '';
       const snippet = li.querySelector<HTMLElement>('.item-snippet');
-      const shown =
-        snippet && !snippet.hidden
-          ? [...snippet.children].map((part) => window.shownText(part))
-          : [];
       return {
         id: new URLSearchParams(href.split('?')[1] ?? '').get('id') ?? '',
-        snippet: shown.join(''),
-        marked: shown[1] ?? '',
+        snippet: !snippet || snippet.hidden ? '' : window.shownText(snippet),
+        marked: ((mark) => (mark ? window.shownText(mark) : ''))(snippet?.querySelector('mark')),
       };
     }),
   );

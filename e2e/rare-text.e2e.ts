@@ -52,6 +52,30 @@ const RARE_SAYINGS = [
   ...FIXTURES,
 ];
 
+/**
+ * A query that no title holds but a field with a drawn character does, next to that character, so
+ * that the search shows it in a row's second line; none when the corpus has no such field.
+ */
+const snippetQuery = ((): string | undefined => {
+  for (const record of served) {
+    const fields = [
+      record.field_metaphor ?? '',
+      record.field_notes ?? '',
+      ...record.field_annotations.map((a) => a.explanation),
+    ];
+    for (const field of fields) {
+      const chars = [...field];
+      for (let i = 2; i < chars.length; i++) {
+        if (!codedRare.includes(chars[i])) continue;
+        const query = chars[i - 2] + chars[i - 1];
+        if (/[，。；！？、：]/.test(query)) continue;
+        if (!all.some((s) => s.field_text.includes(query))) return query;
+      }
+    }
+  }
+  return undefined;
+})();
+
 /** Serves the fixtures beside the corpus: in the saying list, the first tag's list and their own files. */
 const serveFixtures = async (page: Page): Promise<void> => {
   await page.route('**/data/api/all.json', (route) =>
@@ -158,6 +182,13 @@ describe.each<[FontSet, string]>([
     await app.page.fill('.page-current .searchbar input', '山');
     await searched(app.page, '山');
     screens.set('search results', await screenTexts(app.page));
+    if (snippetQuery) {
+      await goTo(app.page, '/list/');
+      await app.page.fill('.page-current .searchbar input', snippetQuery);
+      await searched(app.page, snippetQuery);
+      await app.page.waitForSelector('.page-current .item-snippet:not([hidden])');
+      screens.set('search results in other fields', await screenTexts(app.page));
+    }
     for (const record of RARE_SAYINGS) {
       await goTo(app.page, `/detail/?id=${record._id}`);
       await app.page.waitForSelector('.page-current .detail-saying');

@@ -44,6 +44,24 @@ describe('syntheticCorpus', () => {
     expect(corpus.glyphs.length).toBeGreaterThan(0);
   });
 
+  it.each([0, 0.06, 0.5])(
+    'gives a share of %f of its sayings a unit with a glyph record, description sequences among them',
+    (rareShare) => {
+      const corpus = syntheticCorpus({ count: 4000, seed: 2, rareShare });
+      const units = new Set(corpus.glyphs.map((glyph) => glyph.unit ?? ''));
+      const rare = corpus.sayings.filter((s) => [...units].some((u) => s.text?.includes(u)));
+      expect(Math.abs(rare.length / corpus.sayings.length - rareShare)).toBeLessThan(0.02);
+      if (rareShare > 0) {
+        expect(corpus.glyphs.some((glyph) => glyph.unit?.startsWith('{'))).toBe(true);
+        // The glyph records, and the sayings' need of them, pass the validator of the real corpus.
+        const glyphProblems = validateCorpus(corpus, { recordingExists: () => true }).filter(
+          (p) => p.saying.startsWith('glyph ') || p.message.includes('glyph record'),
+        );
+        expect(glyphProblems.map(formatProblem)).toEqual([]);
+      }
+    },
+  );
+
   it('rejects counts outside 1 to 100,000', () => {
     expect(() => syntheticCorpus({ count: 0 })).toThrow(RangeError);
     expect(() => syntheticCorpus({ count: 100_001 })).toThrow(RangeError);

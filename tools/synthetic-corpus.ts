@@ -3,7 +3,7 @@
 // the data/api/ shape, or as an editor's project of content/ source files; it never replaces the
 // shipped corpus.
 //
-//   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1]
+//   npm run synthetic -- --out /tmp/big/data/api [--count 519] [--seed 1] [--rare-percent 6]
 //   npm run synthetic -- --project /tmp/big-project --count 30000
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -20,7 +20,7 @@ import {
 import { buildDataFiles } from './content/build';
 import { type CorpusSource, readCorpus } from './content/corpus';
 import { readSourceFiles } from './content/files';
-import type { GlyphSource } from './content/glyph-source';
+import type { ComponentSource, GlyphSource } from './content/glyph-source';
 import type { SayingSource, WordMark } from './content/saying-source';
 import { makeRandom } from './seeded-random';
 
@@ -30,6 +30,8 @@ export const MAX_COUNT = 100_000;
 export interface SyntheticOptions {
   readonly count?: number;
   readonly seed?: number;
+  /** Share of sayings that hold a unit the app draws itself (default 0.06, as in the real corpus). */
+  readonly rareShare?: number;
 }
 
 const COMMON =
@@ -62,7 +64,11 @@ const tagNames = (random: () => number): string[] => {
 };
 
 /** Clauses of 2 to 8 characters, full-width marks between them: 5 to 24 units in all. */
-const sayingUnits = (random: () => number, rareUnits: readonly string[]): string[] => {
+const sayingUnits = (
+  random: () => number,
+  rareUnits: readonly string[],
+  rareShare: number,
+): string[] => {
   const target = between(random, 5, random() < 0.85 ? 14 : 24);
   const units: string[] = [];
   while (units.length < target) {
@@ -76,9 +82,9 @@ const sayingUnits = (random: () => number, rareUnits: readonly string[]): string
   }
   while (units.length < 5) units.unshift(pick(random, [...COMMON]));
   const roll = random();
-  if (roll < 0.06 && rareUnits.length > 0) {
+  if (roll < rareShare && rareUnits.length > 0) {
     units[between(random, 0, units.length - 2)] = pick(random, rareUnits);
-  } else if (roll < 0.07) {
+  } else if (roll < rareShare + 0.01) {
     units[between(random, 0, units.length - 2)] = pick(random, FONT_ONLY);
   }
   return units;
@@ -102,13 +108,48 @@ const wordMarks = (random: () => number, unitCount: number): WordMark[] => {
 
 const sampleGlyphs = (): GlyphSource[] => readCorpus(readSourceFiles(join(root, 'content'))).glyphs;
 
+/**
+ * Description sequences made of two sample glyphs side by side and one above the other, each with
+ * a record that places the two glyphs' targets in its halves: words without a code point, as the
+ * real corpus may have, drawn from real strokes.
+ */
+const describedGlyphs = (glyphs: readonly GlyphSource[], random: () => number): GlyphSource[] => {
+  const [a, b] = glyphs;
+  if (!a?.unit || !b?.unit) return [];
+  // Each glyph's target becomes a component named after its character, as editors name parts.
+  const nameOf = (unit: string) => `u${(unit.codePointAt(0) ?? 0).toString(16)}`;
+  const [nameA, nameB] = [nameOf(a.unit), nameOf(b.unit)];
+  const renamed = (glyph: GlyphSource, target: string): ComponentSource[] =>
+    glyph.components.map((c) => (c.name === 'target' ? { ...c, name: target } : c));
+  const parts = [...renamed(a, nameA), ...renamed(b, nameB)].filter(
+    (c, i, all) => all.findIndex((d) => d.name === c.name) === i,
+  );
+  const layouts = [
+    ['\u2FF0', `99:0:0:0:0:100:200:${nameA}`, `99:0:0:100:0:200:200:${nameB}`],
+    ['\u2FF1', `99:0:0:0:0:200:100:${nameA}`, `99:0:0:0:100:200:200:${nameB}`],
+  ];
+  return layouts.map(([operator, ...strokes], n) => ({
+    file: `glyphs/described-${n + 1}.txt`,
+    unit: `{${operator}${a.unit}${b.unit}}`,
+    id: hex(random, 24),
+    components: [{ name: 'target', strokes, line: 1 }, ...parts],
+    layoutProblems: [],
+  }));
+};
+
 /** The corpus as source records, ready for the builder of the real corpus. */
-export const syntheticCorpus = ({ count = 519, seed = 1 }: SyntheticOptions = {}): CorpusSource => {
+export const syntheticCorpus = ({
+  count = 519,
+  seed = 1,
+  rareShare = 0.06,
+}: SyntheticOptions = {}): CorpusSource => {
   if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
     throw new RangeError(`count must be a whole number from 1 to ${MAX_COUNT}`);
   }
+  if (!(rareShare >= 0 && rareShare <= 0.99)) throw new RangeError('rareShare must be 0 to 0.99');
   const random = makeRandom(seed);
-  const glyphs = sampleGlyphs();
+  const samples = sampleGlyphs();
+  const glyphs = [...samples, ...describedGlyphs(samples, makeRandom(seed + 1))];
   const rareUnits = glyphs.map((glyph) => glyph.unit ?? '');
   const tags = tagNames(random).slice(0, Math.min(20, count));
   // Tag sizes fall off steeply, as in the real corpus: a few large categories, many small ones.
@@ -126,7 +167,7 @@ export const syntheticCorpus = ({ count = 519, seed = 1 }: SyntheticOptions = {}
   const texts = new Set<string>();
   const sayings: SayingSource[] = [];
   while (sayings.length < count) {
-    const units = sayingUnits(random, rareUnits);
+    const units = sayingUnits(random, rareUnits, rareShare);
     const text = units.join('');
     if (texts.has(text)) continue;
     let id = hex(random, 24);
@@ -254,6 +295,10 @@ const SPEC: ToolSpec = {
     },
     count: { value: 'n', help: `number of sayings, 1 to ${MAX_COUNT} (default 519)` },
     seed: { value: 'n', help: 'seed of the made-up corpus (default 1)' },
+    'rare-percent': {
+      value: 'n',
+      help: 'percent of sayings holding a unit the app draws, 0 to 99 (default 6)',
+    },
   },
 };
 
@@ -265,12 +310,14 @@ const main = (parsed: ParsedArgs): number => {
   }
   const count = wholeNumberOption(parsed, 'count', { min: 1, max: MAX_COUNT, fallback: 519 });
   const seed = wholeNumberOption(parsed, 'seed', { min: 0, max: 2 ** 32 - 1, fallback: 1 });
+  const rarePercent = wholeNumberOption(parsed, 'rare-percent', { min: 0, max: 99, fallback: 6 });
+  const rareShare = rarePercent / 100;
   if (project !== undefined) {
-    writeSyntheticProject(project, { count, seed });
+    writeSyntheticProject(project, { count, seed, rareShare });
     console.log(`${project}: content/ of ${count} synthetic sayings (seed ${seed}).`);
     return 0;
   }
-  const written = writeSyntheticCorpus(out ?? '', { count, seed });
+  const written = writeSyntheticCorpus(out ?? '', { count, seed, rareShare });
   console.log(`${out}: ${count} synthetic sayings (seed ${seed}), ${written} files.`);
   return 0;
 };

@@ -12,15 +12,16 @@ export interface GlyphLook {
 }
 
 /**
- * Stroke widths in design units (of 200) that look as heavy as the app's fonts at 16–32 px:
- * Gothic sets the half-width of its even band, Mincho the half-widths of its vertical and
- * horizontal strokes.
+ * Stroke half-widths in design units (of 200), chosen by eye beside Noto CJK at 16–32 px, light and
+ * dark: rare characters are dense compounds, and at the fonts' own stem width (16 of 200 regular,
+ * 22 bold) they look darker than a dense character of the font, so the bands are narrower. Gothic
+ * sets its even band, Mincho its vertical and horizontal strokes.
  */
 export const GLYPH_WIDTHS = {
-  gothic: { regular: { kWidth: 7 }, bold: { kWidth: 11 } },
+  gothic: { regular: { kWidth: 5 }, bold: { kWidth: 8 } },
   mincho: {
-    regular: { kMinWidthT: 6, kMinWidthY: 2 },
-    bold: { kMinWidthT: 9, kMinWidthY: 3.5 },
+    regular: { kMinWidthT: 5, kMinWidthY: 2 },
+    bold: { kMinWidthT: 8, kMinWidthY: 3 },
   },
 } as const;
 
