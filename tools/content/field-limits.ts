@@ -2,7 +2,7 @@
 // of the sample corpus is 60 characters), and keep the largest possible saying file near 25 KB, far
 // below the offline cache's per-file limit; the builder checks every built file against that limit
 // too, since the corpus-wide files grow with the corpus.
-import { controlCharacterIn } from '../control-characters';
+import { codePointName, controlCharacterIn } from '../control-characters';
 import type { SourceInfo } from './corpus';
 import type { SayingSource } from './saying-source';
 
@@ -30,9 +30,6 @@ export interface FieldProblem {
   readonly field: string;
   readonly message: string;
 }
-
-const codePoint = (character: string): string =>
-  `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`;
 
 const length = (text: string): number => [...text].length;
 
@@ -64,13 +61,13 @@ export const textCharacterFaults = (units: readonly string[]): string[] => {
       }
       for (const character of unit.slice(1, -1)) {
         if (!SEQUENCE_CHARACTER.test(character)) {
-          faults.add(`"${character}" (${codePoint(character)}) cannot stand in a {…} sequence`);
+          faults.add(`"${character}" (${codePointName(character)}) cannot stand in a {…} sequence`);
         }
       }
     } else if (!TEXT_CHARACTER.test(unit) && !HALF_WIDTH.test(unit)) {
       const markup = /[<>&]/.test(unit) ? ', and markup never' : '';
       faults.add(
-        `"${unit}" (${codePoint(unit)}) is not a Chinese character or full-width mark${markup}`,
+        `"${unit}" (${codePointName(unit)}) is not a Chinese character or full-width mark${markup}`,
       );
     }
   }
