@@ -15,6 +15,8 @@ describe('convertStrokes', () => {
       '1:0:1:100:20:100:170$2:1:7:100:170:94:164:88:158',
     ],
     ['a dot', stroke([90, 20], [102, 34]), '2:0:8:90:20:96:27:102:34'],
+    // As short, but upright: the side of a small box, no dot.
+    ['a short vertical', stroke([100, 40], [100, 58]), '1:0:0:100:40:100:58'],
     [
       'a vertical that bends into a bar and flicks up',
       stroke([40, 30], [40, 160], [150, 160], [155, 140]),

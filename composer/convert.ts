@@ -192,10 +192,12 @@ const isDownward = (leg: Leg): boolean =>
   leg.heading === 'vertical' || leg.heading === 'falling-left' || leg.heading === 'falling-right';
 
 /** Head and tail of a free stroke end, from what its leg does. */
+/** A short stroke leaning right of the vertical by more than this, in degrees, is a dot. */
+const dotLean = 10;
+
+/** A short single stroke falling to the right: a short upright one is a box's side, no dot. */
 const isDot = (leg: Leg, single: boolean): boolean =>
-  single &&
-  leg.length < dotLength &&
-  (leg.heading === 'falling-right' || leg.heading === 'vertical');
+  single && leg.length < dotLength && leg.angle > 0 && leg.angle < 90 - dotLean;
 
 /** A dot starts full and ends round; a falling stroke to the right starts thin and ends fat. */
 const freeHead = (leg: Leg, single: boolean): number =>

@@ -130,9 +130,8 @@ export const everyHeldOut = (sets: HeldOutSets): HeldOut[] => [
 export const heldOutExclusions = (sets: HeldOutSets): string[] =>
   everyHeldOut(sets).flatMap((held) => [held.character, ...held.alsoExcluded]);
 
-const margin = 0;
 const naiveBoxes = (operator: IdsOperator): Box[] => {
-  const whole: Box = { x0: margin, y0: margin, x1: 200 - margin, y1: 200 - margin };
+  const whole: Box = { x0: 0, y0: 0, x1: 200, y1: 200 };
   switch (operator) {
     case '⿰':
       return [
