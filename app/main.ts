@@ -13,7 +13,6 @@ import type { Router } from 'framework7/types';
 import 'framework7/css';
 import 'framework7/components/card/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/grid/css';
 import 'framework7/components/input/css';
 import 'framework7/components/popover/css';
 import 'framework7/components/searchbar/css';
@@ -44,6 +43,7 @@ import { initSettingsPage } from './controllers/settings-page';
 import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
 import { initTagsPage } from './controllers/tags-page';
 import { showToast } from './controllers/toast';
+import { revealWhenLaidOut } from './first-paint';
 import { browserHistoryHost, syncHistory } from './history-sync';
 import { createAppGlyphs } from './js/app-glyphs';
 import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
@@ -120,7 +120,15 @@ constant.SERVER_API_URL = 'data/api/';
 constant.SERVER_AUDIO_URL = 'audio/';
 MyApp.ns('MyApp.global');
 
-platform.setTimer(SPLASH_MS, () => document.querySelector('.splash')?.remove());
+revealWhenLaidOut(
+  homePage.closest<HTMLElement>('#app'),
+  homePage.querySelector('.home-card'),
+  (reveal) =>
+    platform.setTimer(SPLASH_MS, () => {
+      reveal();
+      document.querySelector('.splash')?.remove();
+    }),
+);
 
 const whenDocumentReady = (listener: () => void): void => {
   if (document.readyState === 'loading') {

@@ -16,6 +16,7 @@ const ENTRIES = [
   { file: 'bench/composer.ts' },
   { file: 'bench/content.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
+  { file: 'bench/lighthouse.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
 ];
 const README = join(here, 'README.md');
 const TABLE_START = '<!-- bench table start -->';

@@ -47,6 +47,28 @@ try {
     });
   }
 
+  // What the page itself loads before the first screen: its scripts and style sheets, with budgets.
+  const page = readFileSync(join(out, 'index.html'), 'utf8');
+  const loaded = [
+    ...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g),
+  ]
+    .map((match) => join(out, match[1]))
+    .filter((path) => /\.(js|css)$/.test(path));
+  for (const [kind, budget] of [
+    ['js', 80],
+    ['css', 20],
+  ] as const) {
+    const files = loaded.filter((path) => path.endsWith(`.${kind}`));
+    const gz = files.reduce((sum, path) => sum + gzipped(readFileSync(path)), 0);
+    emitRow({
+      figure: `size: ${kind === 'js' ? 'JavaScript' : 'CSS'} the page loads at start, gzipped (${files.map((path) => relative(out, path)).join(', ')})`,
+      value: exact(kB(gz)),
+      unit: 'kB',
+      target: `≤ ${budget} kB`,
+      met: kB(gz) <= budget,
+    });
+  }
+
   const engine = (await build({
     configFile: false,
     logLevel: 'silent',

@@ -24,8 +24,16 @@ export interface SearchableList {
   replaceItems(items: readonly LinkItem[]): void;
 }
 
-/** Every row has this height, in the layout and in the list's arithmetic alike. */
+/**
+ * Every row has this height at the default text size (16 px), in the layout (3.4375rem) and in the
+ * list's arithmetic alike; both grow with the text size the browser or web view is set to.
+ */
 export const ITEM_HEIGHT = 55;
+
+const rowHeight = (): number => {
+  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return (ITEM_HEIGHT * rootPx) / 16;
+};
 
 /**
  * Rows kept beyond each edge of the screen, about a phone screen's worth: every row is laid out
@@ -68,7 +76,7 @@ export const createSearchableList = (
     el: listEl,
     ul: rowsEl,
     items: shown,
-    height: ITEM_HEIGHT,
+    height: rowHeight(),
     rowsBefore: ROWS_BEYOND_SCREEN,
     rowsAfter: ROWS_BEYOND_SCREEN,
     searchAll: (query: string) => search.search(query),
