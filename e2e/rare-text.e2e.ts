@@ -127,7 +127,8 @@ const shownTexts = (page: Page): Promise<Shown[]> =>
         const href = glyph.querySelector('use')?.getAttribute('href') ?? '';
         return {
           unit: glyph.dataset.unit ?? '',
-          outlines: document.querySelector(href)?.querySelectorAll('path').length ?? 0,
+          outlines:
+            (document.querySelector(`${href} path`)?.getAttribute('d') ?? '').split('M').length - 1,
         };
       });
       const spoken = host.querySelector('.sr-only')?.textContent ?? host.textContent ?? '';

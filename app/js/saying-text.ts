@@ -6,6 +6,7 @@ import type { GlyphLibrary, GlyphLook, GlyphStyle, GlyphWeight } from '../servic
 import { lookKey } from '../services/glyph-library';
 import { spokenText } from './description-words';
 import { textUnits } from './dict-utils';
+import { outlinePath } from './outline-path';
 import { drawsUnit, type RareRule } from './rare-units';
 import './saying-text.css';
 
@@ -19,12 +20,6 @@ export interface SayingTextOptions {
   /** The style chosen in the settings when the app starts. */
   readonly style: GlyphStyle;
 }
-
-const outlinePaths = (polygons: Polygons): string[] =>
-  polygons.array.map(
-    ({ array: [first, ...rest] }) =>
-      `M${first.x} ${first.y}${rest.map((p) => `L${p.x} ${p.y}`).join('')}Z`,
-  );
 
 export const createSayingText = ({ glyphs, rule, style: initialStyle }: SayingTextOptions) => {
   let style = initialStyle;
@@ -52,17 +47,15 @@ export const createSayingText = ({ glyphs, rule, style: initialStyle }: SayingTe
     return sprite;
   };
 
-  /** One symbol per unit and look, each outline a path of its own so overlaps never cancel. */
+  /** One symbol per unit and look, its outlines one path. */
   const makeGlyph = (key: string, unit: string, polygons: Polygons): void => {
     const id = `quilo-glyph-${made.size + 1}`;
     const symbol = document.createElementNS(SVG_NS, 'symbol');
     symbol.id = id;
     symbol.setAttribute('viewBox', '0 0 200 200');
-    for (const d of outlinePaths(polygons)) {
-      const path = document.createElementNS(SVG_NS, 'path');
-      path.setAttribute('d', d);
-      symbol.append(path);
-    }
+    const path = document.createElementNS(SVG_NS, 'path');
+    path.setAttribute('d', outlinePath(polygons));
+    symbol.append(path);
     const element = document.createElementNS(SVG_NS, 'svg');
     element.setAttribute('class', 'quilo-glyph');
     element.setAttribute('viewBox', '0 0 200 200');
@@ -74,8 +67,16 @@ export const createSayingText = ({ glyphs, rule, style: initialStyle }: SayingTe
     spriteEl().append(symbol);
   };
 
-  const weightOf = (host: HTMLElement): GlyphWeight =>
-    Number.parseInt(getComputedStyle(host).fontWeight, 10) >= 600 ? 'bold' : 'regular';
+  /** Read once per element: a list row refilled as the list scrolls keeps its weight. */
+  const weights = new WeakMap<HTMLElement, GlyphWeight>();
+  const weightOf = (host: HTMLElement): GlyphWeight => {
+    let weight = weights.get(host);
+    if (!weight) {
+      weight = Number.parseInt(getComputedStyle(host).fontWeight, 10) >= 600 ? 'bold' : 'regular';
+      weights.set(host, weight);
+    }
+    return weight;
+  };
 
   const request = (key: string, unit: string, look: GlyphLook, host: HTMLElement): void => {
     let hosts = waiting.get(key);
