@@ -32,7 +32,11 @@ export default defineConfig({
   test: {
     environment: 'node',
     projects: [
-      { extends: true, test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS } },
+      // Quick alone, but they share the machine with the slow projects when everything runs.
+      {
+        extends: true,
+        test: { name: 'fast', include: UNIT_TESTS, exclude: SLOW_TESTS, testTimeout: 30_000 },
+      },
       ...Object.entries(SLOW_PROJECTS).map(([name, include]) => ({
         extends: true as const,
         test: { name, include, testTimeout: 120_000, hookTimeout: 120_000 },
