@@ -16,6 +16,7 @@ describe('describeUnit', () => {
     ['⿺ surround from the lower left', '{⿺辶韦}', '辶从左下包韦'],
     ['⿻ overlaid', '{⿻木又}', '木与又交叠'],
     ['a part outside the basic plane', '{⿰𧾷乇}', '左𧾷右乇'],
+    ['a part without a code point, as written', '{⿰口&10001;}', '左口右&10001;'],
     ['a nested second part', '{⿰口⿱雨乇}', '左口右（上雨下乇）'],
     ['a nested first part', '{⿱⿰木木土}', '上（左木右木）下土'],
     ['nesting two deep', '{⿰氵⿱⿰木木土}', '左氵右（上（左木右木）下土）'],
