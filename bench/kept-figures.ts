@@ -2,6 +2,7 @@
 // keystroke once the index is in, and the opening of "我的收藏" holding 1,000 favourites.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { GONE_TITLE } from '../app/controllers/saved-pages';
 import type { Probe } from './probe/probe';
 import { type Row, spread } from './stats';
 
@@ -103,46 +104,60 @@ export const favouritesRows = async (
   );
   await page.reload();
   await page.locator('.splash').waitFor({ state: 'detached' });
-  const times = await page.evaluate(async (runs) => {
-    interface Router {
-      navigate(url: string): void;
-      back(): void;
-      allowPageChange: boolean;
-    }
-    const router = (
-      document.querySelector('.view-main') as Element & { f7View: { router: Router } }
-    ).f7View.router;
-    const until = (test: () => boolean) =>
-      new Promise<void>((done) => {
-        const check = () => (test() ? done() : requestAnimationFrame(check));
-        check();
-      });
-    const row = () =>
-      document.querySelector<HTMLElement>('.page[data-name="favouritesPage"] .virtual-list li');
-    const settled = () => router.allowPageChange && !document.querySelector('.page-next');
-    const found: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      await until(settled);
-      const start = performance.now();
-      router.navigate('/favourites/');
-      await until(() => row() !== null);
-      row()?.getBoundingClientRect();
-      found.push(performance.now() - start);
-      await until(settled);
-      router.back();
-      await until(() => settled() && row() === null);
-    }
-    return found;
-  }, 7);
-  const value = spread(times);
+  const times = await page.evaluate(
+    async ([runs, gone]) => {
+      interface Router {
+        navigate(url: string): void;
+        back(): void;
+        allowPageChange: boolean;
+      }
+      const router = (
+        document.querySelector('.view-main') as Element & { f7View: { router: Router } }
+      ).f7View.router;
+      const until = (test: () => boolean) =>
+        new Promise<void>((done) => {
+          const check = () => (test() ? done() : requestAnimationFrame(check));
+          check();
+        });
+      const row = () =>
+        document.querySelector<HTMLElement>('.page[data-name="favouritesPage"] .virtual-list li');
+      const settled = () => router.allowPageChange && !document.querySelector('.page-next');
+      const found: number[] = [];
+      const checked: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        await until(settled);
+        const start = performance.now();
+        router.navigate('/favourites/');
+        await until(() => row() !== null);
+        row()?.getBoundingClientRect();
+        found.push(performance.now() - start);
+        // The newest favourites are gone from the corpus: marked once the saying list has come.
+        await until(() => row()?.querySelector('.item-title')?.textContent === gone);
+        checked.push(performance.now() - start);
+        await until(settled);
+        router.back();
+        await until(() => settled() && row() === null);
+      }
+      return { found, checked };
+    },
+    [7, GONE_TITLE] as const,
+  );
+  const value = spread(times.found);
   return [
     {
       figure: `favourites: "我的收藏" opened to its first row, ${count.toLocaleString('en')} favourites of ${corpusCount.toLocaleString('en')} sayings`,
       value,
       unit: 'ms',
-      note: `(first opening, which reads the stored list: ${times[0].toFixed(1)} ms)`,
+      note: `(first opening, which reads the stored list: ${times.found[0].toFixed(1)} ms)`,
       target: '≤ 100 ms',
       met: value.max <= 100,
+    },
+    {
+      figure: `favourites: the same list checked against the ${corpusCount.toLocaleString('en')}-saying list, gone ones marked`,
+      value: spread(times.checked),
+      unit: 'ms',
+      target: 'report',
+      met: null,
     },
   ];
 };

@@ -74,10 +74,14 @@ const listed = async (page: Page): Promise<ListedRow[]> =>
   page.$$eval('.page-current .virtual-list li', (rows) =>
     rows.map((row) => {
       const second = row.querySelector<HTMLElement>('.item-snippet');
+      const title = row.querySelector('.item-title');
       return {
         id: (row as HTMLElement).dataset.id ?? '',
-        title: row.querySelector('.item-title')?.textContent ?? '',
-        second: second && !second.hidden ? (second.textContent ?? '') : '',
+        title: title ? window.shownText(title) : '',
+        second:
+          second && !second.hidden
+            ? [...second.children].map((part) => window.shownText(part)).join('')
+            : '',
       };
     }),
   );
@@ -167,7 +171,12 @@ describe('favourites, history, copy and another saying', () => {
       }),
     );
     await startAt(app);
-    expect(await openKept(app.page, '我的收藏', 1)).toEqual([
+    await openKept(app.page, '我的收藏', 1);
+    // Shown at once as it was kept, the row is marked once the saying list has come.
+    await app.page.waitForSelector(
+      `.page-current .virtual-list li .item-title:has-text("${GONE}")`,
+    );
+    expect(await listed(app.page)).toEqual([
       { id: second._id, title: GONE, second: `原文：${second.field_text}` },
     ]);
     await app.page.click(`.page-current .virtual-list li[data-id="${second._id}"] .saved-remove`);

@@ -16,6 +16,8 @@ export const fillSnippet = (slot: HTMLElement, snippet: Snippet | undefined): vo
   const key = keyOf(snippet);
   if (slot.dataset.key === key) return;
   slot.dataset.key = key;
+  // A class rather than a :has() rule: restyling a row then looks at the row alone.
+  slot.parentElement?.classList.toggle('has-snippet', snippet !== undefined);
   if (!snippet) {
     slot.replaceChildren();
     slot.hidden = true;

@@ -6,7 +6,7 @@ import type { SayingSummary } from '../services/data-service';
 import type { SavedEntry, SavedList } from '../services/saved-sayings';
 import type { Snippet } from './full-text-search';
 import type { PageContext } from './page-context';
-import { createSearchableList, type LinkItem, type SearchableList } from './searchable-list';
+import { createSearchableList, type LinkItem } from './searchable-list';
 
 export const GONE_TITLE = '此条目已不存在';
 
@@ -44,26 +44,33 @@ const showEmpty = (pageEl: HTMLElement, empty: boolean): void => {
   if (block) block.hidden = !empty;
 };
 
-/** Builds the page's list from the kept entries and the saying list, both read once. */
+/**
+ * Builds the page's list from the kept entries at once, with the texts they were kept with, then
+ * checks them against the saying list when it comes: current texts, and the gone ones marked.
+ */
 const openSavedList = async (
   pageEl: HTMLElement,
   saved: SavedList,
-): Promise<{ list?: SearchableList; refresh: () => Promise<void> }> => {
-  const [entries, sayings] = await Promise.all([
-    saved.load(),
-    MyApp.service.DataService.getAllIdioms().catch(() => undefined),
-  ]);
-  const items = savedItems(entries, sayings);
-  showEmpty(pageEl, items.length === 0);
-  const list = createSearchableList(pageEl, items, { fullText: true, noteOf: keptTextOf });
-  return {
-    list,
-    refresh: async () => {
-      const next = savedItems(await saved.load(), sayings);
-      showEmpty(pageEl, next.length === 0);
-      list?.replaceItems(next);
-    },
+): Promise<{ refresh: () => Promise<void> }> => {
+  let sayings: readonly SayingSummary[] | undefined;
+  const itemsNow = async (): Promise<SavedItem[]> => {
+    const items = savedItems(await saved.load(), sayings);
+    showEmpty(pageEl, items.length === 0);
+    return items;
   };
+  const list = createSearchableList(pageEl, await itemsNow(), {
+    fullText: true,
+    noteOf: keptTextOf,
+  });
+  const refresh = async (): Promise<void> => list?.replaceItems(await itemsNow());
+  MyApp.service.DataService.getAllIdioms().then(
+    (loaded) => {
+      sayings = loaded;
+      return refresh();
+    },
+    () => undefined,
+  );
+  return { refresh };
 };
 
 export const initFavouritesPage = (page: PageContext): void => {
