@@ -13,6 +13,11 @@ export interface StrokeData {
   /** The number of strokes of a character, cheaply, or undefined when the data lacks it. */
   strokeCount(character: string): number | undefined;
   load(character: string): SourceCharacter | undefined;
+  /**
+   * A donor's strokes per part, when already known (a packed library ships them): then no other
+   * split is tried. Null when the donor has no layout.
+   */
+  split?(donor: string): readonly (readonly number[])[] | null | undefined;
 }
 
 /** One data character seen as its parts: which of its strokes each part drew, and where. */
@@ -243,11 +248,15 @@ export class ComponentLibrary {
     if (unknown >= 0) counts[unknown] = n - knownStrokes;
     if (counts.some((count) => count <= 0)) return undefined;
     if (counts.reduce((sum, count) => sum + count, 0) !== n) return undefined;
+    const known = this.data.split?.(donor);
+    if (known === null || (known !== undefined && known.length !== parts.length)) return undefined;
     const candidates =
-      IDS_OPERATORS[tree.operator] === 2
-        ? binaryCandidates(n, counts[0])
-        : [sequentialCandidate(counts)];
-    let best: { indices: number[][]; distance: number } | undefined;
+      known !== undefined
+        ? [known]
+        : IDS_OPERATORS[tree.operator] === 2
+          ? binaryCandidates(n, counts[0])
+          : [sequentialCandidate(counts)];
+    let best: { indices: readonly (readonly number[])[]; distance: number } | undefined;
     for (const indices of candidates) {
       const distances = indices.map((slot, index) => {
         const part = own[index];
