@@ -6,6 +6,7 @@ import { PRECACHE_FILE_LIMIT } from './tools/precache-limit.ts';
 import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
 import { colorStyles } from './tools/vite-color-styles.ts';
+import { composerLibraryFile } from './tools/vite-composer-library.ts';
 import { contentFolders } from './tools/vite-content-folders.ts';
 import { glyphUnitsModule } from './tools/vite-glyph-units.ts';
 import { licenceFiles } from './tools/vite-licence-files.ts';
@@ -37,6 +38,7 @@ export default defineConfig({
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
     licenceFiles(['ARPHICPL.TXT']),
+    composerLibraryFile(),
     browsePages(),
     colorStyles(),
     glyphUnitsModule(),
@@ -67,7 +69,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,json,png,mp3,webmanifest,bin}'],
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // File names on disk hold percent signs (glyph_%7B…); their addresses write each one as %25.
         manifestTransforms: [

@@ -59,7 +59,7 @@ import { createQuiloService } from './services/quilo-service';
 import { createSavedList } from './services/saved-sayings';
 import { canvasKit } from './services/surface';
 import { colourStatusBar } from './status-bar';
-import { adoptColorStyles } from './theme-colors';
+import { keepBuiltColors } from './theme-colors';
 
 const SPLASH_MS = 1000;
 const HISTORY_LIMIT = 100;
@@ -94,7 +94,7 @@ const app = new Framework7({
   popover: { closeByOutsideClick: true, closeOnEscape: true },
   dialog: { buttonOk: '确定', buttonCancel: '取消' },
 });
-adoptColorStyles(app);
+keepBuiltColors(app);
 MyApp.app = app;
 
 const pageHandlers = new Map<string, PageHandler>();

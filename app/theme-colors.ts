@@ -1,6 +1,7 @@
 // The framework writes its colour variables into a <style> element, which the page's content policy
-// refuses (no inline styles). Our theme's variables come with the bundled CSS instead (built from
-// app/colors.ts); a theme changed at run time goes into a constructed sheet, which is not inline.
+// refuses (no inline styles), and derives them with a colour library the build leaves out. Our
+// theme's variables come with the bundled CSS instead (built from app/colors.ts), so the framework's
+// writer only has to confirm that the theme asked for is the built one.
 import type Framework7 from 'framework7/lite';
 import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 
@@ -8,7 +9,6 @@ import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
 interface ColorStyled {
   colors: Record<string, string>;
   mdColorScheme: string;
-  utils: { colorThemeCSSStyles(colors: object, mdColorScheme: string): string };
   setColors(): void;
 }
 
@@ -17,15 +17,13 @@ const isBuiltTheme = (colors: Record<string, string>, mdColorScheme: string): bo
   Object.keys(colors).length === Object.keys(APP_COLORS).length &&
   Object.entries(APP_COLORS).every(([name, value]) => colors[name] === value);
 
-export const adoptColorStyles = (app: Framework7): void => {
+export const keepBuiltColors = (app: Framework7): void => {
   const styled = app as unknown as ColorStyled;
-  let sheet: CSSStyleSheet | undefined;
   styled.setColors = () => {
-    if (!sheet && isBuiltTheme(styled.colors, styled.mdColorScheme)) return;
-    if (!sheet) {
-      sheet = new CSSStyleSheet();
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    if (!isBuiltTheme(styled.colors, styled.mdColorScheme)) {
+      throw new Error(
+        'the colour theme is built into the style sheets: change it in app/colors.ts',
+      );
     }
-    sheet.replaceSync(styled.utils.colorThemeCSSStyles(styled.colors, styled.mdColorScheme));
   };
 };

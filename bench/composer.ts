@@ -1,6 +1,5 @@
 // The composer's figures: quality on held-out characters beside a naive composer and the converter
 // alone, coverage of the extension blocks, library size and build time, compose time per unit.
-import { gzipSync } from 'node:zlib';
 import { decompositionToIds, expandDecomposition } from '../composer/cjk-decomp';
 import { composeStrokes, composeUnit } from '../composer/compose';
 import {
@@ -119,26 +118,7 @@ emitRow({
   target: 'a few seconds',
   met: buildSeconds <= 10,
 });
-const serialised = JSON.stringify(
-  data.characters.map((character) => [
-    character,
-    library
-      .character(character)
-      ?.strokes.map((stroke) => stroke.median.map(([x, y]) => [Math.round(x), Math.round(y)])),
-    library.layout(character)?.indices,
-  ]),
-);
-const raw = Buffer.byteLength(serialised);
-const gz = gzipSync(serialised, { level: 9 }).length;
-emitRow({
-  figure:
-    'composer library size (rounded medians of every character and its layout, JSON), gzipped',
-  value: exact(gz / 1e6),
-  unit: 'MB',
-  note: `(${(raw / 1e6).toFixed(2)} MB before gzip)`,
-  target: '≤ 1.5 for a runtime composer',
-  met: gz / 1e6 <= 1.5,
-});
+// Its shipped, packed form is measured by bench/composer-packed.ts.
 
 // Coverage: extension characters that cjk-decomp decomposes, and how many compose.
 const blocks: [string, number, number][] = [

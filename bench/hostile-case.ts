@@ -7,9 +7,14 @@ const [name, mode] = process.argv.slice(2);
 const hostile = HOSTILE_CASES.find((c) => c.name === name);
 if (!hostile) throw new Error(`no hostile case "${name}"`);
 // A flat copy, as a file read gives it: a repeated text is otherwise a rope the first scan flattens.
-const store = Object.fromEntries(
-  Object.entries(hostile.store()).map(([key, text]) => [key, Buffer.from(text).toString('latin1')]),
-);
+// Each original is let go before its copy is made, so the capped heap never holds both.
+const raw = hostile.store();
+const store: Record<string, string> = {};
+for (const key of Object.keys(raw)) {
+  const bytes = Buffer.from(raw[key] ?? '');
+  raw[key] = '';
+  store[key] = bytes.toString('latin1');
+}
 const times: number[] = [];
 if (mode !== '--input-only') {
   for (let run = 0; run < 5; run++) {

@@ -15,18 +15,29 @@ interface CaseRun {
   readonly inputMb: number;
 }
 
-/** A run of one case; `heapMb` caps the old-space heap, which an over-budget run dies of. */
+/** A case that should take milliseconds is stopped after this, so a run stuck in GC cannot hang the bench. */
+const CASE_TIMEOUT_MS = 120_000;
+
+/** A run of one case, or why it failed; `heapMb` caps the old-space heap, which an over-budget run dies of. */
 const runCase = (
   name: string,
   options: { inputOnly?: boolean; heapMb?: number },
-): CaseRun | null => {
+): CaseRun | { failed: string } => {
   const flags = options.heapMb === undefined ? [] : [`--max-old-space-size=${options.heapMb}`];
   const args = [...flags, '--import', 'tsx', 'bench/hostile-case.ts', name];
   const result = spawnSync(process.execPath, options.inputOnly ? [...args, '--input-only'] : args, {
     cwd: ROOT,
     encoding: 'utf8',
+    timeout: CASE_TIMEOUT_MS,
   });
-  if (result.status !== 0) return null;
+  if (result.error && 'code' in result.error && result.error.code === 'ETIMEDOUT')
+    return { failed: `stopped after ${CASE_TIMEOUT_MS / 1000} s` };
+  if (result.status !== 0) {
+    const outOfHeap = /heap out of memory|Allocation failed/.test(result.stderr);
+    return {
+      failed: outOfHeap ? 'ran out of heap' : `exited with ${result.status ?? result.signal}`,
+    };
+  }
   return JSON.parse(result.stdout.trim().split('\n').pop() ?? '') as CaseRun;
 };
 
@@ -34,11 +45,12 @@ const mb = (kb: number): number => kb / 1024;
 
 for (const { name } of HOSTILE_CASES) {
   const input = runCase(name, { inputOnly: true });
-  if (!input) throw new Error(`${name}: the input alone could not be built`);
+  if ('failed' in input)
+    throw new Error(`${name}: the input alone could not be built: ${input.failed}`);
   // The text itself takes its length in bytes; the engine gets 64 MB of heap on top of it.
   const heapMb = Math.ceil(input.inputMb) + MEMORY_TARGET_MB;
   const drawn = runCase(name, { heapMb });
-  const time = drawn ? spread(drawn.times) : null;
+  const time = 'failed' in drawn ? null : spread(drawn.times);
   emitRow({
     figure: `hostile input: makeGlyph of ${name}, time (5 runs, first one cold)`,
     value: time,
@@ -51,8 +63,8 @@ for (const { name } of HOSTILE_CASES) {
     value: { median: heapMb, min: heapMb, max: heapMb },
     unit: 'MB',
     target: `completes with ${MEMORY_TARGET_MB} MB of heap above its input`,
-    met: drawn !== null,
-    note: drawn ? undefined : 'ran out of heap',
+    met: !('failed' in drawn),
+    note: 'failed' in drawn ? drawn.failed : undefined,
   });
 }
 

@@ -14,6 +14,7 @@ const ENTRIES = [
   { file: 'bench/hostile.ts' },
   { file: 'bench/size.ts' },
   { file: 'bench/composer.ts' },
+  { file: 'bench/composer-packed.ts' },
   { file: 'bench/content.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/ensure-chromium.mjs'] },
   { file: 'bench/lighthouse.ts', before: ['node', 'tools/ensure-chromium.mjs'] },

@@ -3,6 +3,7 @@
 import { type Box, boxOfStrokes, shapeDistance } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
 import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
+import { Proportions } from './proportions';
 import type { SourceCharacter, SourceStroke } from './source-data';
 
 /** Where the library reads its characters from (the Node loader, or a test's fixture). */
@@ -12,6 +13,11 @@ export interface StrokeData {
   /** The number of strokes of a character, cheaply, or undefined when the data lacks it. */
   strokeCount(character: string): number | undefined;
   load(character: string): SourceCharacter | undefined;
+  /**
+   * A donor's strokes per part, when already known (a packed library ships them): then no other
+   * split is tried. Null when the donor has no layout.
+   */
+  split?(donor: string): readonly (readonly number[])[] | null | undefined;
 }
 
 /** One data character seen as its parts: which of its strokes each part drew, and where. */
@@ -84,6 +90,7 @@ export class ComponentLibrary {
   private readonly partDonors = new Map<string, string[]>();
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
+  private fitted: Map<IdsOperator, Proportions> | undefined;
 
   /**
    * Indexes the data; strokes are read only when a character is first needed. `exclude` names
@@ -205,6 +212,25 @@ export class ComponentLibrary {
     return found;
   }
 
+  /**
+   * How parts share the square under a two-part operator, fitted over every donor's layout the
+   * first time it is asked (so every layout is then found).
+   */
+  proportions(operator: IdsOperator): Proportions | undefined {
+    if (this.fitted === undefined) {
+      const byOperator = new Map<IdsOperator, DonorLayout[]>();
+      for (const donor of this.known) {
+        const layout = this.layout(donor);
+        if (layout?.parts.length !== 2) continue;
+        const list = byOperator.get(layout.operator);
+        if (list === undefined) byOperator.set(layout.operator, [layout]);
+        else list.push(layout);
+      }
+      this.fitted = new Map([...byOperator].map(([key, list]) => [key, Proportions.fit(list)]));
+    }
+    return this.fitted.get(operator);
+  }
+
   private findLayout(donor: string): DonorLayout | undefined {
     const decomposition = this.decompositions.get(donor);
     const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
@@ -222,11 +248,15 @@ export class ComponentLibrary {
     if (unknown >= 0) counts[unknown] = n - knownStrokes;
     if (counts.some((count) => count <= 0)) return undefined;
     if (counts.reduce((sum, count) => sum + count, 0) !== n) return undefined;
+    const known = this.data.split?.(donor);
+    if (known === null || (known !== undefined && known.length !== parts.length)) return undefined;
     const candidates =
-      IDS_OPERATORS[tree.operator] === 2
-        ? binaryCandidates(n, counts[0])
-        : [sequentialCandidate(counts)];
-    let best: { indices: number[][]; distance: number } | undefined;
+      known !== undefined
+        ? [known]
+        : IDS_OPERATORS[tree.operator] === 2
+          ? binaryCandidates(n, counts[0])
+          : [sequentialCandidate(counts)];
+    let best: { indices: readonly (readonly number[])[]; distance: number } | undefined;
     for (const indices of candidates) {
       const distances = indices.map((slot, index) => {
         const part = own[index];
