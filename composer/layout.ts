@@ -222,23 +222,22 @@ const innerCountSpread = 1;
 const drawingsAveraged = 6;
 
 /**
- * The part's strokes in `box`: the mean shape of its donors' drawings (of the count its most alike
- * donor draws) whose boxes come nearest; undefined without a donor.
+ * The part's strokes in `box`: the mean shape of its donors' drawings whose boxes come nearest,
+ * among those of as many strokes as the part has (a learned part may leave other counts in some);
+ * undefined without such a donor.
  */
 const drawnFromDonors = (
   held: readonly { layout: DonorLayout; weight: number }[],
   slot: number,
+  count: number,
   box: Box,
 ): { strokes: SourceStroke[]; donor: DonorLayout } | undefined => {
-  let best: { layout: DonorLayout; weight: number } | undefined;
-  for (const entry of held) if (best === undefined || entry.weight > best.weight) best = entry;
-  if (best === undefined) return undefined;
-  const count = best.layout.strokes[slot].length;
   const nearest = held
     .filter(({ layout }) => layout.strokes[slot].length === count)
     .map(({ layout }) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
     .sort((a, b) => a.distance - b.distance)
     .slice(0, drawingsAveraged);
+  if (nearest.length === 0) return undefined;
   const drawings = nearest.map(({ layout }) => ({
     strokes: layout.strokes[slot],
     box: layout.boxes[slot],
@@ -327,7 +326,7 @@ const placePair = (
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];
-    const drawn = drawnFromDonors(weighed[slot], slot, box);
+    const drawn = drawnFromDonors(weighed[slot], slot, part.strokes.length, box);
     if (drawn === undefined) {
       const ownBox = boxOfStrokes(part.strokes) ?? full;
       return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
