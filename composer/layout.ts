@@ -196,22 +196,6 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
   return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
 };
 
-/** Layouts of every donor that holds `part` in `slot` of `operator`, in the data's order. */
-const layoutsHolding = (
-  library: ComponentLibrary,
-  operator: IdsOperator,
-  slot: number,
-  part: string | undefined,
-): DonorLayout[] => {
-  if (part === undefined) return [];
-  const found: DonorLayout[] = [];
-  for (const donor of library.donors(operator, slot, part)) {
-    const layout = library.layout(donor);
-    if (layout?.operator === operator && layout.parts[slot] === part) found.push(layout);
-  }
-  return found;
-};
-
 /**
  * How closely the inner part's stroke count must match for a surround's donor to count: the room
  * a frame leaves follows what it holds.
@@ -285,7 +269,7 @@ const placePair = (
 ): PlacedPart[] | string => {
   const names = parts.map((part) => part.character);
   const holding = parts.map((part, slot) =>
-    layoutsHolding(library, operator, slot, part.character),
+    part.character === undefined ? [] : library.layoutsHolding(operator, slot, part.character),
   );
   const surround = SURROUNDING.has(operator);
   if (surround && holding[0].length === 0) return surroundsNothing(operator, parts);
