@@ -13,6 +13,7 @@ import 'framework7/components/popover/css';
 import 'framework7/components/searchbar/css';
 import 'framework7/components/toggle/css';
 import 'framework7/components/virtual-list/css';
+import './styles/screens.css';
 import { initAboutPage } from './controllers/about-page';
 import { bindActionMenu } from './controllers/action-menu';
 import { initDetailPage } from './controllers/detail-page';
