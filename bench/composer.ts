@@ -1,7 +1,6 @@
 // The composer's figures: quality on held-out characters beside a naive composer and the converter
 // alone, coverage of the extension blocks, library size and build time, compose time per unit.
-import { decompositionToIds, expandDecomposition } from '../composer/cjk-decomp';
-import { composeStrokes, composeUnit } from '../composer/compose';
+import { composeUnit } from '../composer/compose';
 import {
   chooseHeldOut,
   evaluateHeldOut,
@@ -9,6 +8,7 @@ import {
   type SetFigures,
 } from '../composer/evaluate-composer';
 import { evaluateConverter } from '../composer/evaluate-converter';
+import { evaluateCoverage } from '../composer/evaluate-coverage';
 import { ComponentLibrary } from '../composer/library';
 import { loadCjkDecomp } from '../tools/composer-decomp';
 import { nodeStrokeData } from '../tools/composer-library';
@@ -127,43 +127,23 @@ const blocks: [string, number, number][] = [
   ['Ext C', 0x2a700, 0x2b73f],
 ];
 for (const [name, first, last] of blocks) {
-  let decomposed = 0;
-  let composed = 0;
-  let reachesData = 0;
-  const reasons = new Map<string, number>();
-  for (const [key, decomposition] of decompositions) {
-    const code = key.codePointAt(0) ?? 0;
-    if (
-      [...key].length !== 1 ||
-      code < first ||
-      code > last ||
-      data.strokeCount(key) !== undefined
-    ) {
-      continue;
-    }
-    if (decompositionToIds(decomposition) === undefined) continue;
-    decomposed++;
-    if (expandDecomposition(key, decompositions, (part) => data.strokeCount(part) !== undefined)) {
-      reachesData++;
-    }
-    // Placing decides coverage; the converter refuses nothing it is handed.
-    const result = composeStrokes(key, library);
-    if (result.ok) composed++;
-    else {
-      const kind = result.reason.replace(/^.*? (is not|lays out|nest)/u, '$1').slice(0, 40);
-      reasons.set(kind, (reasons.get(kind) ?? 0) + 1);
-    }
-  }
+  const figures = evaluateCoverage(
+    first,
+    last,
+    library,
+    (part) => data.strokeCount(part) !== undefined,
+  );
+  const share = (count: number): number => (100 * count) / Math.max(figures.described, 1);
   emitRow({
     figure: `composer coverage ${name}: characters cjk-decomp describes with a placing operator that compose down to data characters`,
-    value: exact((100 * composed) / Math.max(decomposed, 1)),
+    value: exact(share(figures.composed)),
     unit: '%',
-    note: `(${composed} of ${decomposed}; ${((100 * reachesData) / Math.max(decomposed, 1)).toFixed(1)} % decompose through placing operators down to data characters alone)`,
+    note: `(${figures.composed} of ${figures.described}; ${share(figures.reachesData).toFixed(1)} % decompose through placing operators down to data characters alone)`,
     target: name === 'Ext B' ? '≈ 88 %' : 'report',
-    met: name === 'Ext B' ? composed / decomposed >= 0.86 : null,
+    met: name === 'Ext B' ? share(figures.composed) >= 87.5 : null,
   });
-  const top = [...reasons].sort((a, b) => b[1] - a[1]).slice(0, 3);
-  console.log(`  ${name} refusals: ${top.map(([r, n]) => `${n}× ${r}`).join('; ')}`);
+  console.log(`  ${name}, ${figures.described - figures.composed} refused:`);
+  for (const [kind, count] of figures.refusals) console.log(`    ${count}× ${kind}`);
 }
 
 // Compose time per unit, the library built: a sample of held-out descriptions, each composed anew.

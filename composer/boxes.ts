@@ -94,6 +94,21 @@ const along = (points: readonly Point[], count: number): Point[] => {
 /** Samples per stroke when strokes are compared by shape. */
 const shapeSamples = 8;
 
+/** Each centre line's box and shape samples, kept: finding a layout compares one stroke often. */
+const shapeSampled = new WeakMap<readonly Point[], { box: Box; samples: Point[] }>();
+
+const shapeSamplesOf = (median: readonly Point[]): { box: Box; samples: Point[] } => {
+  let sampled = shapeSampled.get(median);
+  if (sampled === undefined) {
+    sampled = {
+      box: boxOfStrokes([{ median, outline: [] }]) as Box,
+      samples: along(median, shapeSamples),
+    };
+    shapeSampled.set(median, sampled);
+  }
+  return sampled;
+};
+
 /**
  * How unlike two stroke lists are in shape, stroke by stroke in order, each list first scaled
  * into the unit square by its own box: the mean distance between corresponding samples (0 alike,
@@ -101,24 +116,43 @@ const shapeSamples = 8;
  */
 export const shapeDistance = (a: readonly SourceStroke[], b: readonly SourceStroke[]): number => {
   if (a.length !== b.length || a.length === 0) return Number.POSITIVE_INFINITY;
-  const unit = (strokes: readonly SourceStroke[]): Point[][] => {
-    const box = boxOfStrokes(strokes) as Box;
-    const side = Math.max(box.x1 - box.x0, box.y1 - box.y0, 1);
-    const w = Math.max(box.x1 - box.x0, side * 0.3);
-    const h = Math.max(box.y1 - box.y0, side * 0.3);
-    return strokes.map((stroke) =>
-      along(stroke.median, shapeSamples).map(([x, y]) => [(x - box.x0) / w, (y - box.y0) / h]),
-    );
-  };
-  const ua = unit(a);
-  const ub = unit(b);
+  const ua = unitSamples(a);
+  const ub = unitSamples(b);
   let sum = 0;
-  for (let s = 0; s < ua.length; s++) {
-    for (let k = 0; k < shapeSamples; k++) {
-      sum += Math.hypot(ua[s][k][0] - ub[s][k][0], ua[s][k][1] - ub[s][k][1]);
+  for (let k = 0; k < ua.length; k += 2) {
+    const dx = ua[k] - ub[k];
+    const dy = ua[k + 1] - ub[k + 1];
+    sum += Math.sqrt(dx * dx + dy * dy);
+  }
+  return sum / (a.length * shapeSamples);
+};
+
+/** The strokes' shape samples scaled into the unit square by their own box, x and y in turn. */
+const unitSamples = (strokes: readonly SourceStroke[]): Float64Array => {
+  let x0 = Number.POSITIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const stroke of strokes) {
+    const { box: own } = shapeSamplesOf(stroke.median);
+    x0 = Math.min(x0, own.x0);
+    y0 = Math.min(y0, own.y0);
+    x1 = Math.max(x1, own.x1);
+    y1 = Math.max(y1, own.y1);
+  }
+  const box = { x0, y0, x1, y1 };
+  const side = Math.max(box.x1 - box.x0, box.y1 - box.y0, 1);
+  const w = Math.max(box.x1 - box.x0, side * 0.3);
+  const h = Math.max(box.y1 - box.y0, side * 0.3);
+  const samples = new Float64Array(strokes.length * shapeSamples * 2);
+  let at = 0;
+  for (const stroke of strokes) {
+    for (const [x, y] of shapeSamplesOf(stroke.median).samples) {
+      samples[at++] = (x - box.x0) / w;
+      samples[at++] = (y - box.y0) / h;
     }
   }
-  return sum / (ua.length * shapeSamples);
+  return samples;
 };
 
 /** Samples per stroke of an averaged centre line. */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { decompositionToIds, expandDecomposition, readCjkDecomp } from './cjk-decomp';
+import { loadCjkDecompText } from '../tools/composer-decomp';
+import {
+  type CjkDecomposition,
+  cjkFamily,
+  decompositionToIds,
+  drawnAs,
+  expandDecomposition,
+  formPhrase,
+  readCjkDecomp,
+} from './cjk-decomp';
 import { idsText } from './ids';
 
 const sample = [
@@ -57,6 +66,8 @@ describe('decompositionToIds', () => {
     ['灬:r4a(丶)', '⿰⿰丶丶⿰丶丶'],
     ['回:rs(囗)', '⿴囗囗'],
     ['哥:rd/t(可)', '⿱可可'],
+    ['㙓:r4dia(土)', '⿳土⿰土土土'],
+    ['𠾅:r5x(口)', '⿳⿰口口口⿰口口'],
   ])('%s becomes %s', (line, text) => {
     const decomposition = readCjkDecomp(line).values().next().value;
     if (decomposition === undefined) throw new Error(`unread: ${line}`);
@@ -77,12 +88,69 @@ describe('decompositionToIds', () => {
     '𨤏:sr(コ,釆)',
     '以:sbr(37473,人)',
     '一:c()',
-    '𠾅:r5x(口)',
+    '10191:r3gw(言)',
     'x:s(一,二,三)',
   ])('%s has no description', (line) => {
     const decomposition = readCjkDecomp(line).values().next().value;
     if (decomposition === undefined) throw new Error(`unread: ${line}`);
     expect(decompositionToIds(decomposition)).toBeUndefined();
+  });
+});
+
+const readOne = (line: string): CjkDecomposition => {
+  const decomposition = readCjkDecomp(line).values().next().value;
+  if (decomposition === undefined) throw new Error(`unread: ${line}`);
+  return decomposition;
+};
+
+describe('operator families', () => {
+  it.each([
+    ['吟:a(口,今)', 'placing', '"a" places parts'],
+    ['㕂:stl(厂,今)', 'placing', '"stl" places parts'],
+    ['主:wt(王,丶)', 'overlay', '"wt" overlays parts'],
+    ['⺊:lock(丨,一)', 'overlay', '"lock" overlays parts'],
+    ['川:r3a(丨)', 'repeat', '"r3a" repeats a part in a pattern no description operator says'],
+    ['10191:r3gw(言)', 'repeat', '"r3gw" repeats a part in a pattern no description operator says'],
+    ['牜:ml(牛)', 'positional', '"ml" is a form of a part in one position'],
+    ['⺅:me(亻)', 'same', '"me" is drawn as another character'],
+    ['冖:msp(冂)', 'modified', '"msp" modifies a part'],
+    ['口:mc(囗)', 'modified', '"mc" modifies a part'],
+    ['北:rrefl(匕)', 'mirror', '"rrefl" mirrors a part'],
+    ['入:refh(人)', 'mirror', '"refh" mirrors a part'],
+    ['𠄏:rot(了)', 'rotation', '"rot" rotates a part'],
+    [
+      '戈:built(㇂,一,㇒,丶)',
+      'built',
+      '"built" builds the form from strokes or around another part',
+    ],
+    ['𨤏:sr(コ,釆)', 'built', '"sr" builds the form from strokes or around another part'],
+    ['一:c()', 'atom', '"c" is a single stroke or shape'],
+    ['丈:d/m(十,乂)', 'placing', '"d/m" has merged parts'],
+    ['严:d/s(亚,厂)', 'placing', '"d/s" has shared parts'],
+    ['x:zz(一)', 'unknown', '"zz" has an operator unknown to the reader'],
+  ])('%s is %s: %s', (line, family, phrase) => {
+    const decomposition = readOne(line);
+    expect(cjkFamily(decomposition)).toBe(family);
+    expect(formPhrase(decomposition)).toBe(phrase);
+  });
+
+  it('knows every operator the data uses', () => {
+    const unknown = [...readCjkDecomp(loadCjkDecompText()).values()]
+      .filter((decomposition) => cjkFamily(decomposition) === 'unknown')
+      .map((decomposition) => decomposition.operator);
+    expect(unknown).toEqual([]);
+  });
+});
+
+describe('drawnAs', () => {
+  it.each([
+    ['⺅:me(亻)', '亻'],
+    ['冂:me(冂)', undefined],
+    ['65481:d(⺊,65577)', '虍'],
+    ['吟:a(口,今)', undefined],
+  ])('%s is drawn as %s', (line, character) => {
+    const [key] = line.split(':');
+    expect(drawnAs(key, readOne(line))).toBe(character);
   });
 });
 

@@ -73,7 +73,10 @@ const join =
   (part) => ({ kind: 'composition', operator, parts: shapes.map((shape) => shape(part)) });
 const same: Shape = (part) => part;
 
-/** Repeats of one part: twice across or down, three in a row or a triangle, four in a square… */
+/**
+ * Repeats of one part: twice across or down, three in a row or a triangle, four in a square or a
+ * diamond, five as the points of an X…
+ */
 const REPEATS: Record<string, Shape> = {
   ra: join('⿰', same, same),
   rd: join('⿱', same, same),
@@ -90,9 +93,11 @@ const REPEATS: Record<string, Shape> = {
   r3st: join('⿵', same, join('⿵', same, same)),
   r3stl: join('⿸', same, join('⿸', same, same)),
   r3str: join('⿹', same, join('⿹', same, same)),
+  r4dia: join('⿳', same, join('⿰', same, same), same),
+  r5x: join('⿳', join('⿰', same, same), same, join('⿰', same, same)),
 };
 
-const partNode = (part: string): IdsNode =>
+export const partNode = (part: string): IdsNode =>
   /^\d+$/.test(part) ? { kind: 'unencoded', name: part } : { kind: 'character', character: part };
 
 /** More than three parts in a row: halves, each again split, so that the parts keep equal shares. */
@@ -107,6 +112,118 @@ const row = (operator: '⿰' | '⿱', parts: IdsNode[]): IdsNode => {
     operator,
     parts: [row(operator, parts.slice(0, half)), row(operator, parts.slice(half))],
   };
+};
+
+/** What a family of operators does with its parts, as a refusal reason names it. */
+export type CjkFamily =
+  | 'placing'
+  | 'overlay'
+  | 'repeat'
+  | 'positional'
+  | 'same'
+  | 'modified'
+  | 'mirror'
+  | 'rotation'
+  | 'built'
+  | 'atom'
+  | 'unknown';
+
+/**
+ * Every operator the data uses, by family (the suffixes aside). Placing, overlays and repeats
+ * become description trees; the others name forms that no description operator says.
+ */
+const FAMILIES: Record<string, CjkFamily> = {
+  ...Object.fromEntries(Object.keys(PLACING).map((operator) => [operator, 'placing'])),
+  ...Object.fromEntries(
+    ['w', 'wt', 'wb', 'wl', 'wr', 'wtl', 'wtr', 'wbl', 'wbr', 'lock'].map((o) => [o, 'overlay']),
+  ),
+  ...Object.fromEntries(Object.keys(REPEATS).map((operator) => [operator, 'repeat'])),
+  ...Object.fromEntries(
+    ['r3gw', 'r5p', 'rsq', 'r4ref', 'rsbr'].map((operator) => [operator, 'repeat']),
+  ),
+  ...Object.fromEntries(
+    ['ml', 'mr', 'mt', 'mb', 'mtl'].map((operator) => [operator, 'positional']),
+  ),
+  me: 'same',
+  ...Object.fromEntries(
+    ['msp', 'mc', 'mo', 'mo0', 'mo2', 'mo4', 'mo5'].map((operator) => [operator, 'modified']),
+  ),
+  ...Object.fromEntries(
+    ['rrefl', 'rrefr', 'rrefd', 'refh', 'refv', 'refr'].map((operator) => [operator, 'mirror']),
+  ),
+  ...Object.fromEntries(
+    ['rot', 'rrotu', 'rrotr', 'rrotd'].map((operator) => [operator, 'rotation']),
+  ),
+  ...Object.fromEntries(
+    ['built', 'split', 'ba', 'bd', 'ctl', 'ctlbr', 'cbl', 'sr', 'sbr', 'wa', 'wd'].map((o) => [
+      o,
+      'built',
+    ]),
+  ),
+  c: 'atom',
+};
+
+/** The family of a decomposition's operator; an operator the data has never used is 'unknown'. */
+export const cjkFamily = (decomposition: CjkDecomposition): CjkFamily =>
+  Object.hasOwn(FAMILIES, decomposition.operator) ? FAMILIES[decomposition.operator] : 'unknown';
+
+const FAMILY_PHRASES: Record<CjkFamily, string> = {
+  placing: 'places parts',
+  overlay: 'overlays parts',
+  repeat: 'repeats a part in a pattern no description operator says',
+  positional: 'is a form of a part in one position',
+  same: 'is drawn as another character',
+  modified: 'modifies a part',
+  mirror: 'mirrors a part',
+  rotation: 'rotates a part',
+  built: 'builds the form from strokes or around another part',
+  atom: 'is a single stroke or shape',
+  unknown: 'has an operator unknown to the reader',
+};
+
+/** Why a decomposition that gives no description tree gives none, for a refusal reason. */
+export const formPhrase = (decomposition: CjkDecomposition): string => {
+  const { operator, join: how } = decomposition;
+  if (how !== undefined && how !== 'touching') return `"${operator}/${how[0]}" has ${how} parts`;
+  return `"${operator}" ${FAMILY_PHRASES[cjkFamily(decomposition)]}`;
+};
+
+/**
+ * Parts that cjk-decomp writes in a way of its own but that are drawn as a data character: the
+ * same shape, or that character's form in the one position the data uses them in. Each was
+ * checked by eye, reference glyphs of the characters that use it beside the composed ones.
+ */
+const DRAWN_AS: Readonly<Record<string, string>> = {
+  // ⺊ over 冂 around 七: 虍
+  '65481': '虍',
+  // a modified 𩙿 on the left: 飠 as 飯 has it
+  '37004': '飠',
+  // a modified 骨 on the left, as 骼 has it
+  '37006': '骨',
+  // 丿 on 未: 耒
+  '37009': '耒',
+  // 冫 beside 广: 疒
+  '65485': '疒',
+  // 广 around 𣏟: 麻
+  '48695': '麻',
+  // 㐄 merged with 儿: 旡
+  '62291': '旡',
+  // the walk radical with two dots; one dot is the data's (and a unified glyph variant)
+  '⻎': '辶',
+};
+
+/**
+ * The character a part is drawn as, if any: the table above, or cjk-decomp's own "me" (the radical
+ * ⺅ is 亻). A part that is "me" of itself names no other character.
+ */
+export const drawnAs = (
+  key: string,
+  decomposition: CjkDecomposition | undefined,
+): string | undefined => {
+  if (Object.hasOwn(DRAWN_AS, key)) return DRAWN_AS[key];
+  if (decomposition?.operator !== 'me' || decomposition.parts.length !== 1) return undefined;
+  const [same] = decomposition.parts;
+  return same === key ? undefined : same;
 };
 
 /**

@@ -50,6 +50,7 @@ const decompositions = readCjkDecomp(
     '𠀃:a(𠀃,口)',
     '𠀄:a(口,木)',
     '𠀅:a(𠀄,木)',
+    '⺆:me(口)',
   ].join('\n'),
 );
 const library = new ComponentLibrary(data, decompositions);
@@ -65,7 +66,7 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
     ['{⿰口 木}', /^not a description sequence: white space/],
     ['{口}', /^a sequence in braces names a composition/],
     ['{⿰口𠀁}', /^𠀁 is not in the stroke data and cjk-decomp does not describe it$/],
-    ['{⿰口丈}', /^丈 is not in the stroke data and its cjk-decomp form "merged" places no parts$/],
+    ['{⿰口丈}', /^丈 is not in the stroke data and its cjk-decomp form "d\/m" has merged parts$/],
     ['𠀀', /^𠀁 is not in the stroke data and cjk-decomp does not describe it$/],
     ['𠀂', /overlaying parts, which cannot be placed$/],
     ['𠀃', /^parts nest more than 16 deep$/],
@@ -135,6 +136,12 @@ describe('composeUnit', () => {
       'u6728',
       'u6728-02',
     ]);
+  });
+
+  it('draws a part that cjk-decomp says is drawn as a data character as that character', () => {
+    expect(componentsOf('{⿰⺆木}').field_kanjivg.slice(1)).toEqual(
+      componentsOf('{⿰口木}').field_kanjivg.slice(1),
+    );
   });
 
   it('gives the same record for the same unit every time', () => {

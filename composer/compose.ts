@@ -1,7 +1,7 @@
 // A unit (a "{…}" description sequence or a coded character) to a glyph record: parts placed in
 // their learned positional forms in median space, then converted to the engine's strokes at once.
 import { boxOfStrokes, mapStrokes } from './boxes';
-import { decompositionToIds } from './cjk-decomp';
+import { decompositionToIds, drawnAs, formPhrase, partNode } from './cjk-decomp';
 import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
@@ -69,6 +69,8 @@ class Composer {
       }
     }
     const decomposition = this.library.decompositions.get(key);
+    const same = drawnAs(key, decomposition);
+    if (same !== undefined) return this.build(partNode(same), depth + 1, true);
     if (decomposition === undefined) {
       return { reason: `${shown} is not in the stroke data and cjk-decomp does not describe it` };
     }
@@ -79,9 +81,8 @@ class Composer {
     }
     const tree = decompositionToIds(decomposition);
     if (tree === undefined) {
-      const how = decomposition.join ?? decomposition.operator;
       return {
-        reason: `${shown} is not in the stroke data and its cjk-decomp form "${how}" places no parts`,
+        reason: `${shown} is not in the stroke data and its cjk-decomp form ${formPhrase(decomposition)}`,
       };
     }
     return this.build(tree, depth + 1, true);

@@ -3,6 +3,7 @@
 import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxes';
 import { IDS_OPERATORS, type IdsOperator } from './ids';
 import type { ComponentLibrary, DonorLayout } from './library';
+import type { Proportions } from './proportions';
 import type { SourceStroke } from './source-data';
 
 /** One part about to be placed: its character when the library has it, and its own strokes. */
@@ -186,6 +187,133 @@ const reweigh = (consulted: Consulted[][], spread: number): Consulted[][] => {
   );
 };
 
+const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]): string => {
+  // A part drawn whole cannot leave room for another inside it: only a learned outer form can.
+  const outer = parts[0].character ?? 'the outer part';
+  return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
+};
+
+/** Layouts of every donor that holds `part` in `slot` of `operator`, in the data's order. */
+const layoutsHolding = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  part: string | undefined,
+): DonorLayout[] => {
+  if (part === undefined) return [];
+  const found: DonorLayout[] = [];
+  for (const donor of library.donors(operator, slot, part)) {
+    const layout = library.layout(donor);
+    if (layout?.operator === operator && layout.parts[slot] === part) found.push(layout);
+  }
+  return found;
+};
+
+/**
+ * How closely the inner part's stroke count must match for a surround's donor to count: the room
+ * a frame leaves follows what it holds (held-out surround median error 3.6 with the partner
+ * likeness of rows, 3.5 with this).
+ */
+const innerCountSpread = 1;
+
+/** Drawings of a part averaged into its shape: those whose box is nearest the one it gets. */
+const drawingsAveraged = 6;
+
+/**
+ * The part's strokes in `box`: the mean shape of its donors' drawings (of the count its most alike
+ * donor draws) whose boxes come nearest; undefined without a donor.
+ */
+const drawnFromDonors = (
+  held: readonly { layout: DonorLayout; weight: number }[],
+  slot: number,
+  box: Box,
+): { strokes: SourceStroke[]; donor: DonorLayout } | undefined => {
+  let best: { layout: DonorLayout; weight: number } | undefined;
+  for (const entry of held) if (best === undefined || entry.weight > best.weight) best = entry;
+  if (best === undefined) return undefined;
+  const count = best.layout.strokes[slot].length;
+  const nearest = held
+    .filter(({ layout }) => layout.strokes[slot].length === count)
+    .map(({ layout }) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, drawingsAveraged);
+  const drawings = nearest.map(({ layout }) => ({
+    strokes: layout.strokes[slot],
+    box: layout.boxes[slot],
+    weight: 1,
+  }));
+  return { strokes: meanStrokes(drawings, box), donor: nearest[0].layout };
+};
+
+/**
+ * Places the two parts of an operator from the fitted proportions. A part's box is read from every
+ * donor holding it in its slot, each donor's box moved to sit beside our partner rather than its
+ * own, the donors with partners most like ours counting most; a part no donor holds there is read
+ * from its partner's donors instead. A surround's boxes both come from the outer part's donors,
+ * those holding an inner part of a like stroke count counting most.
+ */
+const placePair = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  parts: readonly PartToPlace[],
+  proportions: Proportions,
+): PlacedPart[] | string => {
+  const names = parts.map((part) => part.character);
+  const holding = parts.map((part, slot) =>
+    layoutsHolding(library, operator, slot, part.character),
+  );
+  const surround = SURROUNDING.has(operator);
+  if (surround && holding[0].length === 0) return surroundsNothing(operator, parts);
+  const fallback = fallbackBoxes(operator, parts);
+  const weighed = holding.map((list, slot) =>
+    list.map((layout) => ({
+      layout,
+      weight: surround
+        ? Math.exp(
+            -Math.abs((library.strokeCount(layout.parts[1]) ?? 0) - parts[1].strokes.length) /
+              innerCountSpread,
+          )
+        : partnerLikeness(parts, layout.parts, library, slot),
+    })),
+  );
+  const boxes = parts.map((part, slot) => {
+    const other = 1 - slot;
+    if (surround) {
+      return meanBox(weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })));
+    }
+    const own = meanBox(
+      weighed[slot].map(({ layout, weight }) => ({
+        box: proportions.besideOurs(layout.boxes[slot], slot, layout.parts[other], names[other]),
+        weight,
+      })),
+    );
+    if (own !== undefined) return own;
+    const fromPartner = meanBox(
+      holding[other].map((layout) => ({
+        box: proportions.asOurs(layout.boxes[slot], slot, layout.parts[slot], names[slot]),
+        weight: partLikeness(part, library, layout.parts[slot]),
+      })),
+    );
+    return fromPartner ?? proportions.expected(slot, names[slot], names[other]);
+  });
+  return parts.map((part, slot) => {
+    const box = boxes[slot] ?? fallback[slot];
+    const drawn = drawnFromDonors(weighed[slot], slot, box);
+    if (drawn === undefined) {
+      const ownBox = boxOfStrokes(part.strokes) ?? full;
+      return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
+    }
+    const inner = drawn.donor.indices[1] ?? [];
+    const lead = drawn.donor.indices[0].filter((index) => index < (inner[0] ?? 0)).length;
+    return {
+      strokes: drawn.strokes,
+      box,
+      shapeFrom: drawn.donor.donor,
+      ...(slot === 0 ? { lead } : {}),
+    };
+  });
+};
+
 /**
  * Places every part of one operator, or says why it cannot (a surround whose outer part never
  * surrounds anything in the data). Each part's box is the weighted mean of its boxes in the
@@ -197,12 +325,10 @@ export const placeParts = (
   operator: IdsOperator,
   parts: readonly PartToPlace[],
 ): PlacedPart[] | string => {
+  const proportions = operator === '⿻' ? undefined : library.proportions(operator);
+  if (proportions !== undefined) return placePair(library, operator, parts, proportions);
   const first = parts.map((_, slot) => consult(library, operator, slot, parts));
-  if (SURROUNDING.has(operator) && first[0].length === 0) {
-    // A part drawn whole cannot leave room for another inside it: only a learned outer form can.
-    const outer = parts[0].character ?? 'the outer part';
-    return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
-  }
+  if (SURROUNDING.has(operator) && first[0].length === 0) return surroundsNothing(operator, parts);
   const fallback = fallbackBoxes(operator, parts);
   const consulted = reweigh(first, partnerBoxSpread);
   return parts.map((part, slot) => {

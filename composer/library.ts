@@ -3,6 +3,7 @@
 import { type Box, boxOfStrokes, shapeDistance } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
 import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
+import { Proportions } from './proportions';
 import type { SourceCharacter, SourceStroke } from './source-data';
 
 /** Where the library reads its characters from (the Node loader, or a test's fixture). */
@@ -89,6 +90,7 @@ export class ComponentLibrary {
   private readonly partDonors = new Map<string, string[]>();
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
+  private fitted: Map<IdsOperator, Proportions> | undefined;
 
   /**
    * Indexes the data; strokes are read only when a character is first needed. `exclude` names
@@ -208,6 +210,25 @@ export class ComponentLibrary {
     let found = 0;
     for (const donor of this.known) if (this.layout(donor) !== undefined) found++;
     return found;
+  }
+
+  /**
+   * How parts share the square under a two-part operator, fitted over every donor's layout the
+   * first time it is asked (so every layout is then found).
+   */
+  proportions(operator: IdsOperator): Proportions | undefined {
+    if (this.fitted === undefined) {
+      const byOperator = new Map<IdsOperator, DonorLayout[]>();
+      for (const donor of this.known) {
+        const layout = this.layout(donor);
+        if (layout?.parts.length !== 2) continue;
+        const list = byOperator.get(layout.operator);
+        if (list === undefined) byOperator.set(layout.operator, [layout]);
+        else list.push(layout);
+      }
+      this.fitted = new Map([...byOperator].map(([key, list]) => [key, Proportions.fit(list)]));
+    }
+    return this.fitted.get(operator);
   }
 
   private findLayout(donor: string): DonorLayout | undefined {
