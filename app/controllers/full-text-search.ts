@@ -5,7 +5,7 @@
 import { DictUtils } from '../js/dict-utils';
 import { getSymbols } from '../js/symbols';
 import type { SearchIndexFile } from '../services/search-index';
-import { searchAll, type Titled } from './list-search';
+import { createTitleSearch, type Titled } from './list-search';
 
 /** Put before every field in the joined text: no field holds it, so no match runs across two. */
 const SEPARATOR = '\u0000';
@@ -59,10 +59,18 @@ export const prepareIndex = (file: SearchIndexFile): FullTextIndex => {
   };
 };
 
-/** The field holding the character at `offset` of the joined text. */
-const fieldAt = (starts: Int32Array, offset: number): number => {
-  let low = 0;
-  let high = starts.length - 1;
+/**
+ * The last of the ascending `starts` at or before `offset`, looked for onward from `from`, itself
+ * at or before it: matches come in text order, so each search begins where the last one ended.
+ */
+const startAt = (starts: Int32Array, offset: number, from: number): number => {
+  let low = from;
+  let step = 1;
+  while (low + step < starts.length && starts[low + step] <= offset) {
+    low += step;
+    step *= 2;
+  }
+  let high = Math.min(low + step, starts.length) - 1;
   while (low < high) {
     const middle = (low + high + 1) >> 1;
     if (starts[middle] <= offset) low = middle;
@@ -116,6 +124,7 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
   const hitField = new Int32Array(items.length).fill(-1);
   const hitOffset = new Int32Array(items.length);
   let hitLength = 0;
+  const titleMatches = createTitleSearch(items);
 
   const fieldMatches = (query: string, isTitleMatch: Uint8Array): number[] => {
     if (!index || query.includes(SEPARATOR)) return [];
@@ -123,8 +132,9 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
     const found: number[] = [];
     let ordered = true;
     let from = 0;
+    let field = 0;
     for (let at = joined.indexOf(query, from); at !== -1; at = joined.indexOf(query, from)) {
-      const field = fieldAt(fieldStarts, at);
+      field = startAt(fieldStarts, at, field);
       const saying = fieldSayings[field];
       const position = positionOfSaying[saying];
       if (position >= 0 && isTitleMatch[position] === 0) {
@@ -153,7 +163,7 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
     search(query) {
       hitField.fill(-1);
       hitLength = query.length;
-      const titles = searchAll(query, items);
+      const titles = titleMatches(query);
       if (query.trim() === '') return titles;
       const isTitleMatch = new Uint8Array(items.length);
       for (const position of titles) isTitleMatch[position] = 1;

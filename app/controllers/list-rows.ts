@@ -15,13 +15,25 @@ export interface LinkItem {
 }
 
 export interface RowWindow {
-  /** Offset of the first row shown, in pixels from the top of the list. */
-  readonly topPosition: number;
+  /** Offset of the first row shown, in pixels from the top of the list; none when no row is. */
+  readonly topPosition: number | undefined;
   readonly items: readonly LinkItem[];
 }
 
 /** The second line of a row, under its title. */
 export type SecondLine = (item: LinkItem) => Snippet | undefined;
+
+export interface RowRenderer {
+  /**
+   * Shows a window of items, one row each. Given `firstNow`, only that many rows are filled at
+   * once and the rest after the next frame is painted (or at the next scroll, if that comes first).
+   */
+  render(window: RowWindow, firstNow?: number): void;
+  /** Fills at once the rows still waiting for their turn. */
+  flush(): void;
+  /** Drops the rows still waiting. */
+  cancel(): void;
+}
 
 const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: SecondLine): void => {
   const link = row.querySelector('a');
@@ -34,26 +46,70 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: Seco
   if (row.style.top !== top) row.style.top = top;
 };
 
-/** Shows a window of items in `listEl`, one row each; rows beyond those already there come from the Mustache template. */
+/** Rows in `listEl`, one per item of the window; rows beyond those made before come from the Mustache template. */
 export const createRowRenderer = (
   listEl: HTMLElement,
   rowTemplate: string,
   secondLine: SecondLine = () => undefined,
-): ((window: RowWindow) => void) => {
+): RowRenderer => {
   Mustache.parse(rowTemplate);
   const parser = document.createElement('ul');
-  const newRow = (item: LinkItem): Element | null => {
+  /** Rows taken out of the list, kept to be filled again instead of parsing the template. */
+  const spare: HTMLElement[] = [];
+  const newRow = (item: LinkItem): HTMLElement | undefined => {
+    const kept = spare.pop();
+    if (kept) return listEl.appendChild(kept);
     parser.innerHTML = Mustache.render(rowTemplate, item).trim();
     const row = parser.firstElementChild;
-    return row && listEl.appendChild(row);
+    return row instanceof HTMLElement ? listEl.appendChild(row) : undefined;
   };
-  return ({ topPosition, items }) => {
+  /** The window whose rows past the first ones are still to be filled. */
+  let waiting: RowWindow | undefined;
+
+  const show = ({ topPosition, items }: RowWindow, count: number): void => {
     const rows = listEl.children;
-    while (rows.length > items.length) listEl.lastElementChild?.remove();
-    const top = `${topPosition}px`;
-    items.forEach((item, index) => {
+    while (rows.length > count) {
+      const last = listEl.lastElementChild;
+      if (!(last instanceof HTMLElement)) break;
+      last.remove();
+      spare.push(last);
+    }
+    const top = `${topPosition ?? 0}px`;
+    for (let index = 0; index < count; index += 1) {
+      const item = items[index];
       const row = rows[index] ?? newRow(item);
       if (row instanceof HTMLElement) fillRow(row, item, top, secondLine);
-    });
+    }
+  };
+
+  const flush = (): void => {
+    const window = waiting;
+    waiting = undefined;
+    if (!window) return;
+    show(window, window.items.length);
+  };
+  /** The rows below the screen, laid out now rather than in the frame of the next keystroke. */
+  const fillBelow = (): void => {
+    if (!waiting) return;
+    flush();
+    listEl.getBoundingClientRect();
+  };
+
+  return {
+    render(window, firstNow = window.items.length) {
+      const count = Number.isNaN(firstNow)
+        ? window.items.length
+        : Math.max(0, Math.min(firstNow, window.items.length));
+      show(window, count);
+      const later = count < window.items.length;
+      const scheduled = waiting !== undefined;
+      waiting = later ? window : undefined;
+      // After the paint: a frame's callbacks run before it is painted, the task after them once it is.
+      if (later && !scheduled) requestAnimationFrame(() => setTimeout(fillBelow, 0));
+    },
+    flush,
+    cancel() {
+      waiting = undefined;
+    },
   };
 };

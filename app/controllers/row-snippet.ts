@@ -4,13 +4,23 @@
 import { MyApp } from '../myapp';
 import type { Snippet } from './full-text-search';
 
-const shownIn = (el: HTMLElement, text: string): HTMLElement => {
-  MyApp.service.SayingText.show(el, text);
-  return el;
-};
-
 const keyOf = (snippet: Snippet | undefined): string =>
   snippet ? [snippet.label, snippet.before, snippet.match, snippet.after].join('\u0000') : '';
+
+/**
+ * The snippet's text before the match, the match and the text after it: made when a row first
+ * shows a snippet and kept while it shows one, so a keystroke changes their text, not elements.
+ */
+const partsOf = (slot: HTMLElement): HTMLElement[] => {
+  if (slot.childElementCount !== 3) {
+    slot.replaceChildren(
+      document.createElement('span'),
+      document.createElement('mark'),
+      document.createElement('span'),
+    );
+  }
+  return [...slot.children].filter((part) => part instanceof HTMLElement);
+};
 
 export const fillSnippet = (slot: HTMLElement, snippet: Snippet | undefined): void => {
   const key = keyOf(snippet);
@@ -23,10 +33,9 @@ export const fillSnippet = (slot: HTMLElement, snippet: Snippet | undefined): vo
     slot.hidden = true;
     return;
   }
-  slot.replaceChildren(
-    shownIn(document.createElement('span'), `${snippet.label}：${snippet.before}`),
-    shownIn(document.createElement('mark'), snippet.match),
-    shownIn(document.createElement('span'), snippet.after),
-  );
+  const texts = [`${snippet.label}：${snippet.before}`, snippet.match, snippet.after];
+  partsOf(slot).forEach((part, i) => {
+    MyApp.service.SayingText.show(part, texts[i]);
+  });
   slot.hidden = false;
 };

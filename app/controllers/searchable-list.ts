@@ -70,13 +70,30 @@ export const createSearchableList = (
     );
   };
   const rowsEl = listEl.appendChild(document.createElement('ul'));
-  const renderRows = createRowRenderer(rowsEl, template, snippetOf);
+  const rows = createRowRenderer(rowsEl, template, snippetOf);
+  const scroller = listEl.closest<HTMLElement>('.page-content');
+  const height = rowHeight();
+  /** Rows of the window from its top to the bottom of the screen; read while the layout is fresh. */
+  const rowsToScreenEnd = ({ topPosition = 0 }: RowWindow): number => {
+    if (!scroller) return Number.POSITIVE_INFINITY;
+    const listTop = listEl.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    return Math.ceil((scroller.clientHeight - listTop - topPosition) / height) + 1;
+  };
+  /**
+   * Set by a keystroke until the list has followed it: that render fills the rows on screen first,
+   * and the rows below after the frame is painted.
+   */
+  let typed = false;
+  const renderRows = (window: RowWindow): void => {
+    rows.render(window, typed ? rowsToScreenEnd(window) : undefined);
+    typed = false;
+  };
   const app = MyApp.app;
   const list = app.virtualList.create({
     el: listEl,
     ul: rowsEl,
     items: shown,
-    height: rowHeight(),
+    height,
     rowsBefore: ROWS_BEYOND_SCREEN,
     rowsAfter: ROWS_BEYOND_SCREEN,
     searchAll: (query: string) => search.search(query),
@@ -99,6 +116,18 @@ export const createSearchableList = (
     // Given `internal`, the search bar leaves its input as it is; its typings lack the argument.
     (searchbar.search as (query: string, internal: boolean) => void)(query, true);
   };
+  // Before the search bar's own listener, which searches and renders at once.
+  searchEl.addEventListener(
+    'input',
+    () => {
+      typed = true;
+      requestAnimationFrame(() => {
+        typed = false;
+      });
+    },
+    { capture: true },
+  );
+  scroller?.addEventListener('scroll', rows.flush, { passive: true });
   if (options.fullText) {
     const useIndex = (): void => {
       loadFullTextIndex().then(
@@ -117,6 +146,8 @@ export const createSearchableList = (
   pageEl.addEventListener(
     'page:beforeremove',
     () => {
+      rows.cancel();
+      scroller?.removeEventListener('scroll', rows.flush);
       searchbar.destroy();
       list.destroy();
     },
