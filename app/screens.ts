@@ -55,6 +55,10 @@ export const SCREEN_HANDLERS: Readonly<Record<string, PageHandler>> = {
   helpPage: initHelpPage,
   favouritesPage: initFavouritesPage,
   historyPage: initHistoryPage,
+  // "造字" brings its composer and library only when it is opened.
+  composePage: (page) => {
+    void import('./controllers/compose-page').then(({ initComposePage }) => initComposePage(page));
+  },
 };
 
 const onCurrentSaying = (action: (saying: SayingRef) => void) => () => {
