@@ -86,7 +86,7 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
   });
 });
 
-describe('composeUnit refuses a part whose donor form has another stroke count', () => {
+describe('composeUnit with a part whose donors leave different stroke counts', () => {
   // Part 10001 is what 甲 and 乙 leave beside their 口: three ticks in 甲, two in 乙.
   const frame = characters.口.map((one) => ({
     ...one,
@@ -112,11 +112,16 @@ describe('composeUnit refuses a part whose donor form has another stroke count',
     readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
   );
 
-  it('learns the part from one donor, and will not draw it in the other’s form', () => {
+  it('learns the part from one donor, and draws it in that donor’s form, not the other’s', () => {
     expect(twoDonors.learnedPart('10001')).toHaveLength(2);
-    expect(reasonOf('{⿰木&10001;}', twoDonors)).toBe(
-      '10001 has 2 strokes but its form from 甲 has 3',
-    );
+    const result = composeUnit('{⿰木&10001;}', twoDonors);
+    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
+      'target',
+      'u6728',
+      'n10001',
+    ]);
+    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
+    expect(drawn.split('$')).toHaveLength(2);
   });
 });
 
