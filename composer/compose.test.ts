@@ -87,7 +87,7 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
 });
 
 describe('composeUnit refuses a part whose donor form has another stroke count', () => {
-  // Part 10001 is what 甲 and 乙 leave beside their 口: three ticks in 甲, two in 乙.
+  // Part 10001 is what 甲 and 乙 leave beside their 口: two ticks in 甲, three in 乙.
   const frame = characters.口.map((one) => ({
     ...one,
     median: one.median.map(([x, y]): Point => [x / 2, y]),
@@ -97,8 +97,8 @@ describe('composeUnit refuses a part whose donor form has another stroke count',
   const shapes: Record<string, SourceStroke[]> = {
     口: characters.口,
     木: characters.木,
-    甲: [...frame, ...ticks(3)],
-    乙: [...frame, ...ticks(2)],
+    甲: [...frame, ...ticks(2)],
+    乙: [...frame, ...ticks(3)],
   };
   const twoDonors = new ComponentLibrary(
     {
@@ -114,8 +114,9 @@ describe('composeUnit refuses a part whose donor form has another stroke count',
 
   it('learns the part from one donor, and will not draw it in the other’s form', () => {
     expect(twoDonors.learnedPart('10001')).toHaveLength(2);
-    expect(reasonOf('{⿰木&10001;}', twoDonors)).toBe(
-      '10001 has 2 strokes but its form from 甲 has 3',
+    // No row of three holds the part: its form comes from the rows of two, 乙 first.
+    expect(reasonOf('{⿲木木&10001;}', twoDonors)).toBe(
+      '10001 has 2 strokes but its form from 乙 has 3',
     );
   });
 });
