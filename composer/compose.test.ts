@@ -86,36 +86,52 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
   });
 });
 
-describe('composeUnit refuses a part whose donor form has another stroke count', () => {
-  // Part 10001 is what 甲 and 乙 leave beside their 口: two ticks in 甲, three in 乙.
+describe('composeUnit with a part whose donors leave different stroke counts', () => {
+  // Part 10001 is what 甲 and 乙 leave beside their 口: some ticks in each.
   const frame = characters.口.map((one) => ({
     ...one,
     median: one.median.map(([x, y]): Point => [x / 2, y]),
   }));
   const ticks = (count: number): SourceStroke[] =>
     Array.from({ length: count }, (_, k) => stroke([120 + k * 15, 50], [125 + k * 15, 150]));
-  const shapes: Record<string, SourceStroke[]> = {
-    口: characters.口,
-    木: characters.木,
-    甲: [...frame, ...ticks(2)],
-    乙: [...frame, ...ticks(3)],
+  const twoDonors = (inFirst: number, inSecond: number): ComponentLibrary => {
+    const shapes: Record<string, SourceStroke[]> = {
+      口: characters.口,
+      木: characters.木,
+      甲: [...frame, ...ticks(inFirst)],
+      乙: [...frame, ...ticks(inSecond)],
+    };
+    return new ComponentLibrary(
+      {
+        characters: Object.keys(shapes),
+        strokeCount: (character) => shapes[character]?.length,
+        load: (character) =>
+          shapes[character] === undefined
+            ? undefined
+            : { char: character, strokes: shapes[character] },
+      },
+      readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
+    );
   };
-  const twoDonors = new ComponentLibrary(
-    {
-      characters: Object.keys(shapes),
-      strokeCount: (character) => shapes[character]?.length,
-      load: (character) =>
-        shapes[character] === undefined
-          ? undefined
-          : { char: character, strokes: shapes[character] },
-    },
-    readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
-  );
 
-  it('learns the part from one donor, and will not draw it in the other’s form', () => {
-    expect(twoDonors.learnedPart('10001')).toHaveLength(2);
+  it('learns the part from one donor, and draws it in that donor’s form, not the other’s', () => {
+    const library = twoDonors(3, 2);
+    expect(library.learnedPart('10001')).toHaveLength(2);
+    const result = composeUnit('{⿰木&10001;}', library);
+    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
+      'target',
+      'u6728',
+      'n10001',
+    ]);
+    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
+    expect(drawn.split('$')).toHaveLength(2);
+  });
+
+  it('refuses the part where its only form has another stroke count', () => {
+    const library = twoDonors(2, 3);
+    expect(library.learnedPart('10001')).toHaveLength(2);
     // No row of three holds the part: its form comes from the rows of two, 乙 first.
-    expect(reasonOf('{⿲木木&10001;}', twoDonors)).toBe(
+    expect(reasonOf('{⿲木木&10001;}', library)).toBe(
       '10001 has 2 strokes but its form from 乙 has 3',
     );
   });
@@ -183,42 +199,5 @@ describe('composeUnit', () => {
     expect(JSON.stringify(componentsOf('{⿱木⿰口木}'))).toBe(
       JSON.stringify(componentsOf('{⿱木⿰口木}')),
     );
-  });
-});
-
-describe('composeUnit with a part the data lacks, learned from donors that disagree', () => {
-  // 乂 is learned as the two strokes two donors leave beside 口; a third donor, whose partner is as
-  // busy as our 木, leaves three. Its drawing must not stand in for a two-stroke part.
-  const cross = [stroke([120, 60], [180, 150]), stroke([180, 60], [120, 150])];
-  const learned: Record<string, SourceStroke[]> = {
-    口: characters.口,
-    木: characters.木,
-    㐅: [...characters.口, ...cross],
-    㐆: [...characters.口, ...cross],
-    丰: bars(4),
-    㐇: [...bars(4), ...cross, stroke([150, 160], [152, 170])],
-  };
-  const learnedData: StrokeData = {
-    characters: Object.keys(learned),
-    strokeCount: (character) => learned[character]?.length,
-    load: (character) =>
-      learned[character] === undefined
-        ? undefined
-        : { char: character, strokes: learned[character] },
-  };
-  const learnedLibrary = new ComponentLibrary(
-    learnedData,
-    readCjkDecomp(['㐅:a(口,乂)', '㐆:a(口,乂)', '㐇:a(丰,乂)'].join('\n')),
-  );
-
-  it('places it with a donor drawing of its own stroke count', () => {
-    const result = composeUnit('{⿰木乂}', learnedLibrary);
-    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
-      'target',
-      'u6728',
-      'u4e42',
-    ]);
-    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
-    expect(drawn.split('$')).toHaveLength(2);
   });
 });
