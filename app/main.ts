@@ -147,6 +147,10 @@ onPageInit('aboutPage', initAboutPage);
 onPageInit('helpPage', initHelpPage);
 onPageInit('favouritesPage', initFavouritesPage);
 onPageInit('historyPage', initHistoryPage);
+// "造字" brings its composer and library only when it is opened.
+onPageInit('composePage', (page) => {
+  void import('./controllers/compose-page').then(({ initComposePage }) => initComposePage(page));
+});
 onPageInit(LAYOUT_FAILED_PAGE, (page) =>
   page.el.querySelector('.load-retry')?.addEventListener('click', () =>
     MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {

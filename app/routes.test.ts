@@ -16,6 +16,7 @@ describe('routes', () => {
       'helpPage',
       'favouritesPage',
       'historyPage',
+      'composePage',
     ]);
   });
 

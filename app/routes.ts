@@ -15,6 +15,7 @@ export const createRoutes = (homePage: HTMLElement): Router.RouteParameters[] =>
   { name: 'helpPage', path: '/help/', url: './pages/help.html' },
   { name: 'favouritesPage', path: '/favourites/', url: './pages/favourites.html' },
   { name: 'historyPage', path: '/history/', url: './pages/history.html' },
+  { name: 'composePage', path: '/compose/', url: './pages/compose.html' },
 ];
 
 /** What sits between the app's address and a screen's address in the location's hash. */

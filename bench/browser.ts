@@ -643,6 +643,39 @@ const detailRows = async (
   };
 };
 
+/** "造字": from the tap on its home button until the packed library is in, fresh each run. */
+const composeRows = async (browser: Browser, base: string): Promise<Row[]> => {
+  const runs = 5;
+  const loads: number[] = [];
+  const ready: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await newContext(browser, 'block');
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForSelector('.splash', { state: 'detached' });
+    const tapped = await page.evaluate(() => performance.now());
+    await page.click('.home-button[href="/compose/"]');
+    await page.waitForSelector('.page-current .compose-input:enabled');
+    const [measure, now] = await page.evaluate(() => [
+      performance.getEntriesByName('orlume:composer-library')[0]?.duration ?? Number.NaN,
+      performance.now(),
+    ]);
+    loads.push(measure);
+    ready.push(now - tapped);
+    await context.close();
+  }
+  return [
+    {
+      figure: `造字: packed composer library fetched, unpacked and indexed in the browser (${runs} fresh contexts)`,
+      value: ms(loads),
+      unit: 'ms',
+      note: `(tap on the home button to the input ready, screen and code included: ${ms(ready).median.toFixed(0)} ms)`,
+      target: 'report',
+      met: null,
+    },
+  ];
+};
+
 const main = async (): Promise<void> => {
   const started = Date.now();
   const small = join(work, 'data-519');
@@ -709,6 +742,7 @@ const main = async (): Promise<void> => {
     for (const row of await glyphRows(probe)) emitRow(row);
     emitRow(await pictureRow(probe));
     for (const row of await startRows(browser, base519)) emitRow(row);
+    for (const row of await composeRows(browser, base519)) emitRow(row);
     const listOf = (json: string) => JSON.parse(json) as ListEntry[];
     const sites = [
       {

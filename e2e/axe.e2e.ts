@@ -21,6 +21,7 @@ const START_SCREENS = [
   'settingsPage',
   'aboutPage',
   'helpPage',
+  'composePage',
 ];
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];

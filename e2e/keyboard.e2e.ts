@@ -22,7 +22,10 @@ const focus = (page: Page): Promise<Focus> =>
     if (!el || el === document.body) {
       return { name: '', outOfPage: true, inCurrentScreen: false, ring: false };
     }
-    const label = el instanceof HTMLSelectElement ? el.labels[0]?.textContent : null;
+    const label =
+      el instanceof HTMLSelectElement || el instanceof HTMLInputElement
+        ? (el.labels?.[0]?.textContent ?? null)
+        : null;
     const name = (el.getAttribute('aria-label') ?? label ?? el.textContent ?? '').trim();
     const ringed = el.closest('.toggle') ?? el;
     const style = getComputedStyle(ringed);
@@ -228,5 +231,25 @@ describe('the whole app by keyboard alone', () => {
     await pressAndSettle(app, 'Enter');
     await expect(titleFocused(app.page)).resolves.toEqual({ screen: 'helpPage', focus: '帮助' });
     await tabTo(app.page, '小學堂閩語資料庫');
+  });
+
+  it('builds a character in 造字 from a typed sequence and the structure palette', async () => {
+    await tabTo(app.page, '返回', 'Shift+Tab');
+    await pressAndSettle(app, 'Enter');
+    await tabTo(app.page, '造字');
+    await pressAndSettle(app, 'Enter');
+    await expect(titleFocused(app.page)).resolves.toEqual({ screen: 'composePage', focus: '造字' });
+    await app.page.waitForSelector('.page-current .compose-input:enabled');
+    await tabTo(app.page, '描述序列或字');
+    await app.page.keyboard.type('⿰口');
+    await tabTo(app.page, '上下结构');
+    await app.page.keyboard.press('Enter');
+    await tabTo(app.page, '木');
+    await app.page.keyboard.press(' ');
+    await tabTo(app.page, '口');
+    await app.page.keyboard.press('Enter');
+    await expect(app.page.inputValue('.page-current .compose-input')).resolves.toBe('⿰口⿱木口');
+    await app.page.waitForSelector('.page-current .compose-glyph[aria-label="左口右（上木下口）"]');
+    await tabTo(app.page, '复制序列', 'Shift+Tab');
   });
 });

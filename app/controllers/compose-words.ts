@@ -1,0 +1,73 @@
+// What the "造字" screen says when a unit cannot be drawn: the parser's and the composer's reasons
+// in words a reader of the app understands. A reason not known here is shown as the composer gave it.
+import type { IdsError } from '../../composer/ids';
+
+/** Position words count from one, as a reader counts the characters typed. */
+const at = (error: IdsError): string => `第 ${error.at + 1} 个字符`;
+
+export const parseProblemWords = (error: IdsError): string => {
+  switch (error.kind) {
+    case 'empty':
+      return '序列是空的。';
+    case 'unbalanced-brace':
+      return '花括号不成对。';
+    case 'missing-part':
+      return '结构还缺部件：序列提前结束了。';
+    case 'trailing-text':
+      return `序列到${at(error)}之前已经完整，后面多了文字。`;
+    case 'not-a-part':
+      return `${at(error)}既不是结构符号，也不是部件（空格、字母和标点都不算部件）。`;
+    case 'unsupported-operator':
+      return `${at(error)}是较新的结构符号，本应用还不会排放。`;
+    case 'bad-unencoded-part':
+      return `${at(error)}处的无编码部件要写成 &名称; 的样子。`;
+    case 'too-deep':
+      return '结构嵌套太深了。';
+  }
+};
+
+interface Pattern {
+  readonly match: RegExp;
+  readonly words: (...found: string[]) => string;
+}
+
+const PATTERNS: readonly Pattern[] = [
+  {
+    match: /^(.+) is not in the stroke data and cjk-decomp does not describe it$/u,
+    words: (part) => `字库里没有「${part}」，也没有它的拆分。`,
+  },
+  {
+    match: /^(.+) is not in the stroke data and its cjk-decomp form "(.+)" places no parts$/u,
+    words: (part) => `字库里没有「${part}」，它的拆分（笔画相连、共用、变形或镜像）无法排放部件。`,
+  },
+  {
+    match: /^cjk-decomp lays out (.+) by overlaying parts, which cannot be placed$/u,
+    words: (parts) => `「${parts}」的部件是交叠的，不知道该放在哪里。`,
+  },
+  {
+    match: /^(.+) surrounds nothing in the stroke data, so (.+) has no form to place it in$/u,
+    words: (outer) => `字库里没有「${outer}」包围别的部件的字，不知道它该怎么包围。`,
+  },
+  { match: /^parts nest more than (\d+) deep$/u, words: (depth) => `部件嵌套超过 ${depth} 层。` },
+  {
+    match: /^(\d+) strokes, more than (\d+)$/u,
+    words: (count, most) => `共 ${count} 画，超过了 ${most} 画。`,
+  },
+  {
+    match: /^a sequence in braces names a composition, not a lone part$/u,
+    words: () => '花括号里要写一个结构，不是单个部件。',
+  },
+  {
+    match: /^the stroke data of (.+) cannot be read$/u,
+    words: (part) => `「${part}」的笔画数据读不出来。`,
+  },
+];
+
+/** The composer's reason for a refusal, in words; the part names it holds are kept. */
+export const refusalWords = (reason: string): string => {
+  for (const { match, words } of PATTERNS) {
+    const found = match.exec(reason);
+    if (found) return words(...found.slice(1));
+  }
+  return reason;
+};
