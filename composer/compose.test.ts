@@ -86,6 +86,40 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
   });
 });
 
+describe('composeUnit refuses a part whose donor form has another stroke count', () => {
+  // Part 10001 is what 甲 and 乙 leave beside their 口: three ticks in 甲, two in 乙.
+  const frame = characters.口.map((one) => ({
+    ...one,
+    median: one.median.map(([x, y]): Point => [x / 2, y]),
+  }));
+  const ticks = (count: number): SourceStroke[] =>
+    Array.from({ length: count }, (_, k) => stroke([120 + k * 15, 50], [125 + k * 15, 150]));
+  const shapes: Record<string, SourceStroke[]> = {
+    口: characters.口,
+    木: characters.木,
+    甲: [...frame, ...ticks(3)],
+    乙: [...frame, ...ticks(2)],
+  };
+  const twoDonors = new ComponentLibrary(
+    {
+      characters: Object.keys(shapes),
+      strokeCount: (character) => shapes[character]?.length,
+      load: (character) =>
+        shapes[character] === undefined
+          ? undefined
+          : { char: character, strokes: shapes[character] },
+    },
+    readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
+  );
+
+  it('learns the part from one donor, and will not draw it in the other’s form', () => {
+    expect(twoDonors.learnedPart('10001')).toHaveLength(2);
+    expect(reasonOf('{⿰木&10001;}', twoDonors)).toBe(
+      '10001 has 2 strokes but its form from 甲 has 3',
+    );
+  });
+});
+
 describe('composeUnit', () => {
   const componentsOf = (unit: string) => {
     const result = composeUnit(unit, library);

@@ -131,6 +131,16 @@ class Composer {
     }
     const placed = placeParts(this.library, node.operator, pieces);
     if (typeof placed === 'string') return { reason: placed };
+    const unlike = placed.findIndex(
+      (part, slot) => part.strokes.length !== pieces[slot].strokes.length,
+    );
+    if (unlike >= 0) {
+      // Strokes are owned by index: a form of another stroke count would draw some part wrong.
+      const { strokes: own, character } = pieces[unlike];
+      return {
+        reason: `${character ?? 'a part'} has ${own.length} strokes but its form from ${placed[unlike].shapeFrom} has ${placed[unlike].strokes.length}`,
+      };
+    }
     const strokes: OwnedStroke[] = [];
     const owned = placed.map((part, slot) =>
       part.strokes.map((stroke, index) => {
