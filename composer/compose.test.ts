@@ -184,3 +184,40 @@ describe('composeUnit', () => {
     );
   });
 });
+
+describe('composeUnit with a part the data lacks, learned from donors that disagree', () => {
+  // 乂 is learned as the two strokes two donors leave beside 口; a third donor, whose partner is as
+  // busy as our 木, leaves three. Its drawing must not stand in for a two-stroke part.
+  const cross = [stroke([120, 60], [180, 150]), stroke([180, 60], [120, 150])];
+  const learned: Record<string, SourceStroke[]> = {
+    口: characters.口,
+    木: characters.木,
+    㐅: [...characters.口, ...cross],
+    㐆: [...characters.口, ...cross],
+    丰: bars(4),
+    㐇: [...bars(4), ...cross, stroke([150, 160], [152, 170])],
+  };
+  const learnedData: StrokeData = {
+    characters: Object.keys(learned),
+    strokeCount: (character) => learned[character]?.length,
+    load: (character) =>
+      learned[character] === undefined
+        ? undefined
+        : { char: character, strokes: learned[character] },
+  };
+  const learnedLibrary = new ComponentLibrary(
+    learnedData,
+    readCjkDecomp(['㐅:a(口,乂)', '㐆:a(口,乂)', '㐇:a(丰,乂)'].join('\n')),
+  );
+
+  it('places it with a donor drawing of its own stroke count', () => {
+    const result = composeUnit('{⿰木乂}', learnedLibrary);
+    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
+      'target',
+      'u6728',
+      'u4e42',
+    ]);
+    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
+    expect(drawn.split('$')).toHaveLength(2);
+  });
+});

@@ -22,6 +22,9 @@ export interface PlacedPart {
   readonly lead?: number;
 }
 
+// Three-part rows and overlays, which the fitted proportions do not cover, are placed from a few
+// donors each; the figures below were measured when left-right pairs were placed so too.
+
 /** Donors consulted per part and position. */
 const donorsPerSlot = 6;
 /**
@@ -193,26 +196,9 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
   return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
 };
 
-/** Layouts of every donor that holds `part` in `slot` of `operator`, in the data's order. */
-const layoutsHolding = (
-  library: ComponentLibrary,
-  operator: IdsOperator,
-  slot: number,
-  part: string | undefined,
-): DonorLayout[] => {
-  if (part === undefined) return [];
-  const found: DonorLayout[] = [];
-  for (const donor of library.donors(operator, slot, part)) {
-    const layout = library.layout(donor);
-    if (layout?.operator === operator && layout.parts[slot] === part) found.push(layout);
-  }
-  return found;
-};
-
 /**
  * How closely the inner part's stroke count must match for a surround's donor to count: the room
- * a frame leaves follows what it holds (held-out surround median error 3.6 with the partner
- * likeness of rows, 3.5 with this).
+ * a frame leaves follows what it holds.
  */
 const innerCountSpread = 1;
 
@@ -220,29 +206,52 @@ const innerCountSpread = 1;
 const drawingsAveraged = 6;
 
 /**
- * The part's strokes in `box`: the mean shape of its donors' drawings (of the count its most alike
- * donor draws) whose boxes come nearest; undefined without a donor.
+ * The part's strokes in `box`: the mean shape of its donors' drawings whose boxes come nearest,
+ * among those of as many strokes as the part has (a learned part may leave other counts in some);
+ * undefined without such a donor.
  */
 const drawnFromDonors = (
   held: readonly { layout: DonorLayout; weight: number }[],
   slot: number,
+  count: number,
   box: Box,
 ): { strokes: SourceStroke[]; donor: DonorLayout } | undefined => {
-  let best: { layout: DonorLayout; weight: number } | undefined;
-  for (const entry of held) if (best === undefined || entry.weight > best.weight) best = entry;
-  if (best === undefined) return undefined;
-  const count = best.layout.strokes[slot].length;
   const nearest = held
     .filter(({ layout }) => layout.strokes[slot].length === count)
     .map(({ layout }) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
     .sort((a, b) => a.distance - b.distance)
     .slice(0, drawingsAveraged);
+  if (nearest.length === 0) return undefined;
   const drawings = nearest.map(({ layout }) => ({
     strokes: layout.strokes[slot],
     box: layout.boxes[slot],
     weight: 1,
   }));
   return { strokes: meanStrokes(drawings, box), donor: nearest[0].layout };
+};
+
+/**
+ * How far a surround's inner part keeps its own proportions in the room its frame leaves (held-out
+ * surround median error 3.65 with the room's alone, 3.59 with a quarter of its own, 3.64 with half).
+ */
+const ownAspectShare = 0.25;
+
+/**
+ * The box that an inner part takes in the room its frame leaves: centred there, as wide or as tall
+ * as the room allows, its proportions between the room's and its own (一 stays flat inside 门).
+ */
+const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
+  const own = boxOfStrokes(strokes);
+  if (own === undefined) return room;
+  const width = room.x1 - room.x0;
+  const height = room.y1 - room.y0;
+  const ownAspect = Math.max(own.x1 - own.x0, 1) / Math.max(own.y1 - own.y0, 1);
+  const aspect = (width / height) ** (1 - ownAspectShare) * ownAspect ** ownAspectShare;
+  const w = Math.min(width, height * aspect);
+  const h = Math.min(height, width / aspect);
+  const cx = (room.x0 + room.x1) / 2;
+  const cy = (room.y0 + room.y1) / 2;
+  return { x0: cx - w / 2, y0: cy - h / 2, x1: cx + w / 2, y1: cy + h / 2 };
 };
 
 /**
@@ -260,7 +269,7 @@ const placePair = (
 ): PlacedPart[] | string => {
   const names = parts.map((part) => part.character);
   const holding = parts.map((part, slot) =>
-    layoutsHolding(library, operator, slot, part.character),
+    part.character === undefined ? [] : library.layoutsHolding(operator, slot, part.character),
   );
   const surround = SURROUNDING.has(operator);
   if (surround && holding[0].length === 0) return surroundsNothing(operator, parts);
@@ -279,7 +288,10 @@ const placePair = (
   const boxes = parts.map((part, slot) => {
     const other = 1 - slot;
     if (surround) {
-      return meanBox(weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })));
+      const room = meanBox(
+        weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
+      );
+      return slot === 0 || room === undefined ? room : fitInto(room, part.strokes);
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({
@@ -298,7 +310,7 @@ const placePair = (
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];
-    const drawn = drawnFromDonors(weighed[slot], slot, box);
+    const drawn = drawnFromDonors(weighed[slot], slot, part.strokes.length, box);
     if (drawn === undefined) {
       const ownBox = boxOfStrokes(part.strokes) ?? full;
       return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
@@ -316,9 +328,10 @@ const placePair = (
 
 /**
  * Places every part of one operator, or says why it cannot (a surround whose outer part never
- * surrounds anything in the data). Each part's box is the weighted mean of its boxes in the
- * donors that hold it in this position (their partners alike to ours weigh most) and in the donors
- * that hold its partners; its strokes are those of its most alike donor, or its own, moved there.
+ * surrounds anything in the data). Two parts are placed from the fitted proportions (`placePair`).
+ * Otherwise each part's box is the weighted mean of its boxes in the donors that hold it in this
+ * position (their partners alike to ours weigh most) and in the donors that hold its partners; its
+ * strokes are those of its most alike donor, or its own, moved there.
  */
 export const placeParts = (
   library: ComponentLibrary,

@@ -91,6 +91,7 @@ export class ComponentLibrary {
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
+  private readonly holding = new Map<string, DonorLayout[]>();
 
   /**
    * Indexes the data; strokes are read only when a character is first needed. `exclude` names
@@ -199,14 +200,33 @@ export class ComponentLibrary {
     return this.donorIndex.get(slotKey(operator, slot, part)) ?? [];
   }
 
+  /** Layouts of every donor that holds `part` in `slot` of `operator`, in the data's order. */
+  layoutsHolding(operator: IdsOperator, slot: number, part: string): readonly DonorLayout[] {
+    const key = slotKey(operator, slot, part);
+    let found = this.holding.get(key);
+    if (found === undefined) {
+      found = [];
+      for (const donor of this.donors(operator, slot, part)) {
+        const layout = this.layout(donor);
+        if (layout?.operator === operator && layout.parts[slot] === part) found.push(layout);
+      }
+      this.holding.set(key, found);
+    }
+    return found;
+  }
+
   /** The donor's strokes split among its parts, or undefined when the parts cannot be found. */
   layout(donor: string): DonorLayout | undefined {
     if (!this.layouts.has(donor)) this.layouts.set(donor, this.findLayout(donor));
     return this.layouts.get(donor);
   }
 
-  /** Finds the layout of every donor: the whole library at once, as the runtime would ship it. */
+  /**
+   * Finds the layout of every donor and fits the proportions: the whole library at once, as the
+   * runtime would ship it. Returns the number of layouts found.
+   */
   layoutAll(): number {
+    this.proportions('⿰');
     let found = 0;
     for (const donor of this.known) if (this.layout(donor) !== undefined) found++;
     return found;
