@@ -86,7 +86,7 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
   });
 });
 
-describe('composeUnit refuses a part whose donor form has another stroke count', () => {
+describe('composeUnit with a part whose donors leave different stroke counts', () => {
   // Part 10001 is what 甲 and 乙 leave beside their 口: three ticks in 甲, two in 乙.
   const frame = characters.口.map((one) => ({
     ...one,
@@ -112,11 +112,16 @@ describe('composeUnit refuses a part whose donor form has another stroke count',
     readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
   );
 
-  it('learns the part from one donor, and will not draw it in the other’s form', () => {
+  it('learns the part from one donor, and draws it in that donor’s form, not the other’s', () => {
     expect(twoDonors.learnedPart('10001')).toHaveLength(2);
-    expect(reasonOf('{⿰木&10001;}', twoDonors)).toBe(
-      '10001 has 2 strokes but its form from 甲 has 3',
-    );
+    const result = composeUnit('{⿰木&10001;}', twoDonors);
+    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
+      'target',
+      'u6728',
+      'n10001',
+    ]);
+    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
+    expect(drawn.split('$')).toHaveLength(2);
   });
 });
 
@@ -182,42 +187,5 @@ describe('composeUnit', () => {
     expect(JSON.stringify(componentsOf('{⿱木⿰口木}'))).toBe(
       JSON.stringify(componentsOf('{⿱木⿰口木}')),
     );
-  });
-});
-
-describe('composeUnit with a part the data lacks, learned from donors that disagree', () => {
-  // 乂 is learned as the two strokes two donors leave beside 口; a third donor, whose partner is as
-  // busy as our 木, leaves three. Its drawing must not stand in for a two-stroke part.
-  const cross = [stroke([120, 60], [180, 150]), stroke([180, 60], [120, 150])];
-  const learned: Record<string, SourceStroke[]> = {
-    口: characters.口,
-    木: characters.木,
-    㐅: [...characters.口, ...cross],
-    㐆: [...characters.口, ...cross],
-    丰: bars(4),
-    㐇: [...bars(4), ...cross, stroke([150, 160], [152, 170])],
-  };
-  const learnedData: StrokeData = {
-    characters: Object.keys(learned),
-    strokeCount: (character) => learned[character]?.length,
-    load: (character) =>
-      learned[character] === undefined
-        ? undefined
-        : { char: character, strokes: learned[character] },
-  };
-  const learnedLibrary = new ComponentLibrary(
-    learnedData,
-    readCjkDecomp(['㐅:a(口,乂)', '㐆:a(口,乂)', '㐇:a(丰,乂)'].join('\n')),
-  );
-
-  it('places it with a donor drawing of its own stroke count', () => {
-    const result = composeUnit('{⿰木乂}', learnedLibrary);
-    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
-      'target',
-      'u6728',
-      'u4e42',
-    ]);
-    const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
-    expect(drawn.split('$')).toHaveLength(2);
   });
 });
