@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PRIMARY_COLOR } from './app/colors.ts';
 import { materialOnly } from './tools/postcss-material-only.ts';
+import { knownClasses, usedClassesOnly } from './tools/postcss-used-classes.ts';
 import { PRECACHE_FILE_LIMIT } from './tools/precache-limit.ts';
 import { securityHeaders } from './tools/security-headers.ts';
 import { browsePages } from './tools/vite-browse-pages.ts';
@@ -34,7 +35,9 @@ export default defineConfig({
   server: { headers: { 'X-Content-Type-Options': 'nosniff' } },
   preview: { headers: securityHeaders() },
   publicDir: false,
-  css: { postcss: { plugins: [materialOnly()] } },
+  css: {
+    postcss: { plugins: [materialOnly(), usedClassesOnly(knownClasses(import.meta.dirname))] },
+  },
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
     licenceFiles(['ARPHICPL.TXT']),

@@ -3,16 +3,24 @@
 
 const WAITING = 'app-waiting';
 
-/** Shows `appEl` in the frame after `readyEl` first changes, or at `latest`, whichever comes first. */
+/**
+ * Shows `appEl` in the frame after `readyEl` first changes, or at `latest`, whichever comes first;
+ * `afterPaint` runs once, in the task after that frame.
+ */
 export const revealWhenLaidOut = (
   appEl: HTMLElement | null,
   readyEl: Element | null,
   latest: (reveal: () => void) => void,
+  afterPaint: () => void = () => undefined,
 ): void => {
   let observer: MutationObserver | undefined;
+  let shown = false;
   const reveal = () => {
     observer?.disconnect();
     appEl?.classList.remove(WAITING);
+    if (shown) return;
+    shown = true;
+    setTimeout(afterPaint, 0);
   };
   if (readyEl) {
     observer = new MutationObserver(() => requestAnimationFrame(reveal));

@@ -2,7 +2,10 @@ import type { Router } from 'framework7/types';
 import { describe, expect, it } from 'vitest';
 import { createLayoutCache, LAYOUT_FAILED_TEXT, loadLayoutsThrough } from './layouts';
 
-const fakeHost = (answers: Record<string, string | Error>) => {
+const fakeHost = (
+  answers: Record<string, string | Error>,
+  loadCode: () => Promise<unknown> = () => Promise.resolve(),
+) => {
   const asked: string[] = [];
   const timers: (() => void)[] = [];
   const loading: boolean[] = [];
@@ -23,6 +26,7 @@ const fakeHost = (answers: Record<string, string | Error>) => {
     showLoading: (shown: boolean) => {
       loading.push(shown);
     },
+    loadCode,
   };
 };
 
@@ -78,5 +82,25 @@ describe('layouts', () => {
     finish('<b>');
     await done;
     expect(host.loading).toEqual([false, true, false]);
+  });
+
+  it("shows a layout only once the screens' code is in, and the failed page when it cannot come", async () => {
+    let codeIn: () => void = () => undefined;
+    const waiting = fakeHost(
+      { './pages/a.html': '<a>' },
+      () => new Promise<void>((resolve) => (codeIn = resolve)),
+    );
+    const [route] = loadLayoutsThrough([{ path: '/a/', url: './pages/a.html' }], waiting);
+    let shown: string | undefined;
+    const done = resolveRoute(route).then((content) => (shown = content));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toBeUndefined();
+    codeIn();
+    await done;
+    expect(shown).toBe('<a>');
+
+    const offline = fakeHost({ './pages/a.html': '<a>' }, () => Promise.reject(new Error('chunk')));
+    const [failing] = loadLayoutsThrough([{ path: '/a/', url: './pages/a.html' }], offline);
+    await expect(resolveRoute(failing)).resolves.toContain(LAYOUT_FAILED_TEXT);
   });
 });

@@ -1,6 +1,7 @@
 // Page layouts, loaded by the app itself rather than by the router: the request names the layout file
 // alone (a route's query never reaches it, however long), a slow load says so after a moment, and a
-// failed one opens a page that says so and offers "重试" instead of leaving the tap unanswered.
+// failed one opens a page that says so and offers "重试" instead of leaving the tap unanswered. The
+// screens' code comes in a chunk of its own: a layout is shown once that chunk is in too.
 import type { Router } from 'framework7/types';
 import { LOADING_DELAY_MS, LOADING_TEXT, RETRY_TEXT } from './controllers/load-state';
 
@@ -9,6 +10,8 @@ export const LAYOUT_FAILED_TEXT = '页面载入失败。';
 
 export interface LayoutHost {
   fetchText(path: string): Promise<string>;
+  /** Loads the code of the screens the layouts belong to, if it is not in yet. */
+  loadCode(): Promise<unknown>;
   setTimer(ms: number, callback: () => void): void;
   /** Shows or hides the app-wide note that a screen is on its way. */
   showLoading(shown: boolean): void;
@@ -62,7 +65,10 @@ export const loadLayoutsThrough = (
           if (pending === 0) host.showLoading(false);
           resolve({ content });
         };
-        layoutAt(path).then(finish, () => finish(failedLayout()));
+        Promise.all([layoutAt(path), host.loadCode()]).then(
+          ([content]) => finish(content),
+          () => finish(failedLayout()),
+        );
       },
     };
   });

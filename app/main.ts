@@ -1,59 +1,33 @@
-// Start-up: the root namespace, the framework and its view, every screen by page name, the services,
-// and last the framework's initialisation, which runs the home screen.
+// Start-up: the root namespace, the framework and its view, the home screen, the services, and last
+// the framework's initialisation, which runs the home screen. Every other screen comes in a chunk of
+// its own (app/screens.ts), fetched as soon as home shows its saying.
 
-import Dialog from 'framework7/components/dialog';
-import Input from 'framework7/components/input';
-import Popover from 'framework7/components/popover';
-import Searchbar from 'framework7/components/searchbar';
 import Toast from 'framework7/components/toast';
-import Toggle from 'framework7/components/toggle';
-import VirtualList from 'framework7/components/virtual-list';
 import Framework7 from 'framework7/lite';
 import type { Router } from 'framework7/types';
 import 'framework7/css';
 import 'framework7/components/card/css';
-import 'framework7/components/dialog/css';
-import 'framework7/components/input/css';
-import 'framework7/components/popover/css';
-import 'framework7/components/searchbar/css';
 import 'framework7/components/toast/css';
-import 'framework7/components/toggle/css';
-import 'framework7/components/virtual-list/css';
 import 'virtual:color-styles.css';
 import './styles/app.css';
 import { darkModeFor, markColorScheme } from './color-scheme';
 import { APP_COLORS, MD_COLOR_SCHEME } from './colors';
-import { initAboutPage } from './controllers/about-page';
-import { bindActionMenu } from './controllers/action-menu';
-import { initDetailPage } from './controllers/detail-page';
-import {
-  copySayingText,
-  isFavourite,
-  type SayingRef,
-  toggleFavourite,
-} from './controllers/favourite-actions';
-import { initHelpPage } from './controllers/help-page';
 import { initIndexPage } from './controllers/index-page';
-import { initListPage } from './controllers/list-page';
 import { showNotice } from './controllers/notice';
 import type { PageHandler } from './controllers/page-context';
 import { savedProblemText } from './controllers/saved-messages';
-import { initFavouritesPage, initHistoryPage } from './controllers/saved-pages';
-import { initSettingsPage } from './controllers/settings-page';
-import { initSharePage, openSharePage, saveSharePicture } from './controllers/share-page';
-import { initTagsPage } from './controllers/tags-page';
 import { showToast } from './controllers/toast';
 import { revealWhenLaidOut } from './first-paint';
 import { browserHistoryHost, syncHistory } from './history-sync';
-import { createAppGlyphs } from './js/app-glyphs';
+import { type AppGlyphs, createAppGlyphs } from './js/app-glyphs';
 import { createLoadingNote, LAYOUT_FAILED_PAGE, loadLayoutsThrough } from './layouts';
+import { installLate, loadOnce } from './lazy-screens';
 import { followMotionSetting, reducesMotion } from './motion';
 import { MyApp } from './myapp';
 import { platform } from './platform';
 import { createRoutes, HISTORY_SEPARATOR } from './routes';
 import { followScreenChanges } from './screen-focus';
 import { createDataService } from './services/data-service';
-import { createPicService } from './services/pic-service';
 import { readPreference } from './services/preferences';
 import { createQuiloService } from './services/quilo-service';
 import { createSavedList } from './services/saved-sayings';
@@ -66,10 +40,24 @@ const HISTORY_LIMIT = 100;
 const UPDATE_TEXT = '有新版本';
 const UPDATE_ACTION_TEXT = '重新载入';
 
-Framework7.use([Dialog, Input, Popover, Searchbar, Toast, Toggle, VirtualList]);
+Framework7.use([Toast]);
 
 const colorScheme = readPreference(platform, 'colorScheme');
 markColorScheme(colorScheme, window.matchMedia('(prefers-color-scheme: dark)').matches);
+
+const pageHandlers = new Map<string, PageHandler>();
+const onPageInit = (name: string, handler: PageHandler): void => {
+  pageHandlers.set(name, handler);
+};
+
+/** Assigned below, once the glyph services exist: the screens' chunk needs them. */
+let glyphs: AppGlyphs;
+const loadScreens = loadOnce(async () => {
+  const screens = await import('./screens');
+  await installLate(MyApp.app, screens.SCREEN_COMPONENTS);
+  for (const [name, handler] of Object.entries(screens.SCREEN_HANDLERS)) onPageInit(name, handler);
+  screens.startScreens(glyphs);
+});
 
 const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
 if (!homePage) throw new Error('the start page holds no home page');
@@ -83,6 +71,7 @@ const app = new Framework7({
       fetch(path).then((response) =>
         response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
       ),
+    loadCode: loadScreens,
     setTimer: platform.setTimer,
     showLoading: createLoadingNote(document.body),
   }),
@@ -97,10 +86,6 @@ const app = new Framework7({
 keepBuiltColors(app);
 MyApp.app = app;
 
-const pageHandlers = new Map<string, PageHandler>();
-const onPageInit = (name: string, handler: PageHandler): void => {
-  pageHandlers.set(name, handler);
-};
 app.on('pageInit', (page: Router.Page) => pageHandlers.get(page.name)?.(page));
 
 onPageInit('indexPage', initIndexPage);
@@ -128,29 +113,10 @@ revealWhenLaidOut(
       reveal();
       document.querySelector('.splash')?.remove();
     }),
+  // A failed fetch is tried again when a screen asks for the chunk.
+  () => loadScreens().catch(() => undefined),
 );
 
-const whenDocumentReady = (listener: () => void): void => {
-  if (document.readyState === 'loading') {
-    document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
-  } else {
-    listener();
-  }
-};
-
-onPageInit('sharepage', initSharePage);
-onPageInit('listPage', initListPage);
-onPageInit('tagsPage', initTagsPage);
-onPageInit('detailPage', initDetailPage);
-onPageInit('settingsPage', initSettingsPage);
-onPageInit('aboutPage', initAboutPage);
-onPageInit('helpPage', initHelpPage);
-onPageInit('favouritesPage', initFavouritesPage);
-onPageInit('historyPage', initHistoryPage);
-// "造字" brings its composer and library only when it is opened.
-onPageInit('composePage', (page) => {
-  void import('./controllers/compose-page').then(({ initComposePage }) => initComposePage(page));
-});
 onPageInit(LAYOUT_FAILED_PAGE, (page) =>
   page.el.querySelector('.load-retry')?.addEventListener('click', () =>
     MyApp.mainView.router.navigate(MyApp.mainView.router.currentRoute.url, {
@@ -163,12 +129,8 @@ const service = MyApp.ns('MyApp.service');
 const dataService = createDataService(MyApp.constant.SERVER_API_URL);
 service.DataService = dataService;
 service.QuiloService = createQuiloService(dataService, canvasKit.createSurface);
-const glyphs = createAppGlyphs(dataService, platform);
+glyphs = createAppGlyphs(dataService, platform);
 service.SayingText = glyphs.text;
-service.PicService = createPicService(canvasKit, {
-  draws: glyphs.text.draws,
-  outlines: (unit) => glyphs.library.outlines(unit, glyphs.text.look('bold')),
-});
 const keptList = (key: string, listName: string, limit?: number) =>
   createSavedList({
     key,
@@ -197,19 +159,3 @@ syncHistory(MyApp.mainView.router, browserHistoryHost(window), {
   isTransitioning: () =>
     MyApp.mainView.el.querySelector('.page-next, .page-transitioning') !== null,
 });
-
-const onCurrentSaying = (action: (saying: SayingRef) => void) => () => {
-  const current = MyApp.global.currentIdiom;
-  if (current) action({ id: current.data._id, text: current.text });
-};
-whenDocumentReady(() =>
-  bindActionMenu(
-    {
-      share: openSharePage,
-      save: saveSharePicture,
-      favourite: onCurrentSaying(toggleFavourite),
-      copy: onCurrentSaying(copySayingText),
-    },
-    () => isFavourite(MyApp.global.currentIdiom?.data._id ?? ''),
-  ),
-);

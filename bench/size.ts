@@ -47,25 +47,39 @@ try {
     });
   }
 
-  // What the page itself loads before the first screen: its scripts and style sheets, with budgets.
+  // What the page itself loads before the first screen: its scripts, the modules they preload and
+  // its style sheets, with budgets; the rest of the code comes after the first paint.
   const page = readFileSync(join(out, 'index.html'), 'utf8');
   const loaded = [
-    ...page.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="stylesheet"[^>]*\shref)="([^"]+)"/g),
+    ...page.matchAll(
+      /<(?:script[^>]*\ssrc|link[^>]*rel="(?:stylesheet|modulepreload)"[^>]*\shref)="([^"]+)"/g,
+    ),
   ]
     .map((match) => join(out, match[1]))
     .filter((path) => /\.(js|css)$/.test(path));
+  const later = code.filter((path) => !loaded.includes(path) && relative(out, path) !== 'sw.js');
   for (const [kind, budget] of [
     ['js', 80],
     ['css', 20],
   ] as const) {
+    const name = kind === 'js' ? 'JavaScript' : 'CSS';
     const files = loaded.filter((path) => path.endsWith(`.${kind}`));
     const gz = files.reduce((sum, path) => sum + gzipped(readFileSync(path)), 0);
     emitRow({
-      figure: `size: ${kind === 'js' ? 'JavaScript' : 'CSS'} the page loads at start, gzipped (${files.map((path) => relative(out, path)).join(', ')})`,
+      figure: `size: ${name} the page loads at start, gzipped (${files.map((path) => relative(out, path)).join(', ')})`,
       value: exact(kB(gz)),
       unit: 'kB',
       target: `≤ ${budget} kB`,
       met: kB(gz) <= budget,
+    });
+    const deferred = later.filter((path) => path.endsWith(`.${kind}`));
+    const deferredGz = deferred.reduce((sum, path) => sum + gzipped(readFileSync(path)), 0);
+    emitRow({
+      figure: `size: ${name} of the other screens, fetched after the first paint, gzipped (${deferred.map((path) => relative(out, path)).join(', ')})`,
+      value: exact(kB(deferredGz)),
+      unit: 'kB',
+      target: 'report',
+      met: null,
     });
   }
 

@@ -18,10 +18,16 @@ const lazyProbe = (): CoverageProbe => {
   };
 };
 
+export interface AppGlyphs {
+  readonly library: GlyphLibrary;
+  readonly rule: RareRule;
+  readonly text: SayingText;
+}
+
 export const createAppGlyphs = (
   store: GlyphSource,
   device: Pick<Platform, 'readSetting'>,
-): { library: GlyphLibrary; rule: RareRule; text: SayingText } => {
+): AppGlyphs => {
   const library = createGlyphLibrary(store);
   const records = new Set(glyphUnits);
   const rule: RareRule = {
