@@ -645,7 +645,7 @@ const detailRows = async (
 
 /** "造字": from the tap on its home button until the packed library is in, fresh each run. */
 const composeRows = async (browser: Browser, base: string): Promise<Row[]> => {
-  const runs = 5;
+  const runs = 7;
   const loads: number[] = [];
   const ready: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -87,6 +87,11 @@ class ByteReader {
     return this.at === this.bytes.length;
   }
 
+  /** Bytes not yet read: a bound on the numbers left, each taking at least one. */
+  get left(): number {
+    return this.bytes.length - this.at;
+  }
+
   private take(length: number): Uint8Array {
     if (this.at + length > this.bytes.length) throw new Error('the packed library is cut short');
     const slice = this.bytes.subarray(this.at, this.at + length);
@@ -287,46 +292,131 @@ export const packLibrary = (
 
 // ---- unpack ----
 
-const unpackDecompositions = (input: ByteReader): Map<string, CjkDecomposition> => {
-  const size = input.uint();
-  const operators = input.text().split('\n');
-  const partsText = input.text();
-  const parts = partsText === '' ? [] : partsText.split('\n');
-  const keys = input.section();
-  const shapes = input.section();
-  const partColumn = input.section();
-  const entries = new Map<string, CjkDecomposition>();
-  let character = 0;
-  let numbered = 0;
-  for (let index = 0; index < size; index++) {
-    const step = keys.int();
-    let key: string;
-    if (Math.abs(step) % 2 === 1) {
-      numbered += (step - 1) / 2;
-      key = String(numbered);
-    } else {
-      character += step / 2;
-      key = String.fromCodePoint(character);
+/**
+ * The decompositions as a read-only map over the packed columns: the keys and each entry's place
+ * are read at once, an entry itself only when it is first asked for (the library asks for a few
+ * thousand of the 85,000 at its start).
+ */
+class PackedDecompositions implements ReadonlyMap<string, CjkDecomposition> {
+  private readonly index = new Map<string, number>();
+  private readonly operatorOf: Uint8Array;
+  private readonly joinOf: Uint8Array;
+  private readonly firstPart: Uint32Array;
+  private readonly ranks: Uint32Array;
+  private readonly decoded: (CjkDecomposition | undefined)[];
+  private readonly operators: readonly string[];
+  private readonly parts: readonly string[];
+
+  constructor(input: ByteReader) {
+    const size = input.uint();
+    this.operators = input.text().split('\n');
+    const partsText = input.text();
+    this.parts = partsText === '' ? [] : partsText.split('\n');
+    const keys = input.section();
+    const shapes = input.section();
+    const partColumn = input.section();
+    this.operatorOf = new Uint8Array(size);
+    this.joinOf = new Uint8Array(size);
+    this.firstPart = new Uint32Array(size + 1);
+    this.decoded = new Array(size);
+    const ranks: number[] = [];
+    let character = 0;
+    let numbered = 0;
+    for (let entry = 0; entry < size; entry++) {
+      const step = keys.int();
+      let key: string;
+      if (Math.abs(step) % 2 === 1) {
+        numbered += (step - 1) / 2;
+        key = String(numbered);
+      } else {
+        character += step / 2;
+        key = String.fromCodePoint(character);
+      }
+      const operator = shapes.uint();
+      const join = shapes.uint();
+      const count = shapes.uint();
+      if (operator >= this.operators.length || operator > 0xff || join > JOIN_CODES.length) {
+        throw new Error('the packed library holds an unknown decomposition');
+      }
+      this.operatorOf[entry] = operator;
+      this.joinOf[entry] = join;
+      this.firstPart[entry] = ranks.length;
+      for (let k = 0; k < count; k++) {
+        const rank = partColumn.uint();
+        if (rank >= this.parts.length) throw new Error('the packed library holds an unknown part');
+        ranks.push(rank);
+      }
+      // A key given twice keeps its first entry, as the data's reader does.
+      if (!this.index.has(key)) this.index.set(key, entry);
     }
-    const operator = operators[shapes.uint()];
-    const join = shapes.uint();
-    const count = shapes.uint();
-    if (operator === undefined || join > JOIN_CODES.length) {
-      throw new Error('the packed library holds an unknown decomposition');
-    }
-    const list: string[] = [];
-    for (let k = 0; k < count; k++) {
-      const part = parts[partColumn.uint()];
-      if (part === undefined) throw new Error('the packed library holds an unknown part');
-      list.push(part);
-    }
-    entries.set(key, {
-      operator,
-      ...(join === 0 ? {} : { join: JOIN_CODES[join - 1] }),
-      parts: list,
-    });
+    this.firstPart[size] = ranks.length;
+    this.ranks = Uint32Array.from(ranks);
   }
-  return entries;
+
+  get size(): number {
+    return this.index.size;
+  }
+
+  get(key: string): CjkDecomposition | undefined {
+    const entry = this.index.get(key);
+    return entry === undefined ? undefined : this.entry(entry);
+  }
+
+  has(key: string): boolean {
+    return this.index.has(key);
+  }
+
+  *entries(): MapIterator<[string, CjkDecomposition]> {
+    for (const [key, entry] of this.index) yield [key, this.entry(entry)];
+  }
+
+  *keys(): MapIterator<string> {
+    yield* this.index.keys();
+  }
+
+  *values(): MapIterator<CjkDecomposition> {
+    for (const entry of this.index.values()) yield this.entry(entry);
+  }
+
+  [Symbol.iterator](): MapIterator<[string, CjkDecomposition]> {
+    return this.entries();
+  }
+
+  forEach(
+    callback: (
+      value: CjkDecomposition,
+      key: string,
+      map: ReadonlyMap<string, CjkDecomposition>,
+    ) => void,
+  ): void {
+    for (const [key, value] of this.entries()) callback(value, key, this);
+  }
+
+  private entry(entry: number): CjkDecomposition {
+    let found = this.decoded[entry];
+    if (found === undefined) {
+      const parts: string[] = [];
+      for (let k = this.firstPart[entry]; k < this.firstPart[entry + 1]; k++) {
+        parts.push(this.parts[this.ranks[k]]);
+      }
+      const join = this.joinOf[entry];
+      const operator = this.operators[this.operatorOf[entry]];
+      found = join === 0 ? { operator, parts } : { operator, join: JOIN_CODES[join - 1], parts };
+      this.decoded[entry] = found;
+    }
+    return found;
+  }
+}
+
+const byte = (value: number): number => {
+  if (value > 0xff) throw new Error('the packed library holds a stroke width or part out of range');
+  return value;
+};
+
+/** Coordinates far outside the design square are no stroke data. */
+const coordinate = (value: number): number => {
+  if (Math.abs(value) > 0x7fff) throw new Error('the packed library holds a point out of range');
+  return value;
 };
 
 /** Reads a packed library; throws when the bytes are not one, or are cut short. */
@@ -341,40 +431,49 @@ export const unpackLibrary = (bytes: Uint8Array): UnpackedLibrary => {
   const characters: string[] = [];
   const index = new Map<string, number>();
   const firstStroke = new Uint32Array(size + 1);
-  const strokeSlots: number[] = [];
-  const strokeWidths: number[] = [];
-  const firstPoint: number[] = [];
-  const xs: number[] = [];
-  const ys: number[] = [];
+  const strokeSlots = new Uint8Array(splits.left);
+  const strokeWidths = new Uint8Array(widths.left);
+  const firstPoint = new Uint32Array(widths.left + 1);
+  const pointCount = (starts.left + steps.left) / 2 + 1;
+  const xs = new Int16Array(pointCount);
+  const ys = new Int16Array(pointCount);
   let code = 0;
+  let stroke = 0;
+  let point = 0;
   for (let k = 0; k < size; k++) {
     code += codes.int();
     const character = String.fromCodePoint(code);
     characters.push(character);
     index.set(character, k);
     const strokes = counts.uint();
-    firstStroke[k] = strokeWidths.length;
+    firstStroke[k] = stroke;
     for (let s = 0; s < strokes; s++) {
       const points = counts.uint();
       if (points < 2) throw new Error('the packed library holds a stroke without a line');
-      strokeWidths.push(widths.uint());
-      firstPoint.push(xs.length);
+      if (stroke >= strokeWidths.length || point + points > pointCount) {
+        throw new Error('the packed library is cut short');
+      }
+      strokeWidths[stroke] = byte(widths.uint());
+      strokeSlots[stroke] = byte(splits.uint());
+      firstPoint[stroke] = point;
       let x = starts.int() + 100;
       let y = starts.int() + 100;
-      xs.push(x);
-      ys.push(y);
+      xs[point] = coordinate(x);
+      ys[point] = coordinate(y);
+      point++;
       for (let p = 1; p < points; p++) {
         x += steps.int();
         y += steps.int();
-        xs.push(x);
-        ys.push(y);
+        xs[point] = coordinate(x);
+        ys[point] = coordinate(y);
+        point++;
       }
+      stroke++;
     }
-    for (let s = 0; s < strokes; s++) strokeSlots.push(splits.uint());
   }
-  firstStroke[size] = strokeWidths.length;
-  firstPoint.push(xs.length);
-  const decompositions = unpackDecompositions(input);
+  firstStroke[size] = stroke;
+  firstPoint[stroke] = point;
+  const decompositions = new PackedDecompositions(input);
   if (!input.done) throw new Error('the packed library has bytes after its end');
 
   const strokeRange = (character: string): [number, number] | undefined => {
@@ -401,7 +500,7 @@ export const unpackLibrary = (bytes: Uint8Array): UnpackedLibrary => {
     split: (donor) => {
       const range = strokeRange(donor);
       if (range === undefined) return undefined;
-      const slots = strokeSlots.slice(range[0], range[1]);
+      const slots = Array.from(strokeSlots.subarray(range[0], range[1]));
       const parts = Math.max(0, ...slots);
       if (parts === 0) return null;
       return Array.from({ length: parts }, (_, slot) =>

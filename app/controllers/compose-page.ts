@@ -200,8 +200,10 @@ export const initComposePage = (page: PageContext): void => {
   shareButton.addEventListener('click', () => {
     const unit = drawn;
     if (unit === undefined) return;
+    // A sequence's picture says its structure in words below it; a coded character needs none.
+    const words = spokenText(unit);
     void pictures
-      .draw({ field_text: unit, field_notes: `${spokenText(unit)}（Orlume 造字）` })
+      .draw({ field_text: unit, ...(words === unit ? {} : { field_notes: words }) })
       .then((picture) => platform.share({ message: `Orlume - ${unit}`, file: picture }));
   });
 
