@@ -4,7 +4,7 @@ import { type Box, boxOfStrokes, shapeDistance } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
 import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
 import { Proportions } from './proportions';
-import type { SourceCharacter, SourceStroke } from './source-data';
+import type { Point, SourceCharacter, SourceStroke } from './source-data';
 
 /** Where the library reads its characters from (the Node loader, or a test's fixture). */
 export interface StrokeData {
@@ -18,7 +18,12 @@ export interface StrokeData {
    * split is tried. Null when the donor has no layout.
    */
   split?(donor: string): readonly (readonly number[])[] | null | undefined;
+  /** A character's centre lines alone, where the data gives them more cheaply than `load`. */
+  medians?(character: string): readonly (readonly Point[])[] | undefined;
 }
+
+/** What fitting the proportions reads of a donor. */
+export type PartBoxes = Pick<DonorLayout, 'operator' | 'parts' | 'boxes'>;
 
 /** One data character seen as its parts: which of its strokes each part drew, and where. */
 export interface DonorLayout {
@@ -238,9 +243,9 @@ export class ComponentLibrary {
    */
   proportions(operator: IdsOperator): Proportions | undefined {
     if (this.fitted === undefined) {
-      const byOperator = new Map<IdsOperator, DonorLayout[]>();
+      const byOperator = new Map<IdsOperator, PartBoxes[]>();
       for (const donor of this.known) {
-        const layout = this.layout(donor);
+        const layout = this.partBoxes(donor);
         if (layout?.parts.length !== 2) continue;
         const list = byOperator.get(layout.operator);
         if (list === undefined) byOperator.set(layout.operator, [layout]);
@@ -249,6 +254,27 @@ export class ComponentLibrary {
       this.fitted = new Map([...byOperator].map(([key, list]) => [key, Proportions.fit(list)]));
     }
     return this.fitted.get(operator);
+  }
+
+  /**
+   * A donor's parts and their boxes: straight from the centre lines when the data knows the split
+   * (the packed library, whose splits were found as `findLayout` finds them), else its layout.
+   */
+  private partBoxes(donor: string): PartBoxes | undefined {
+    const split = this.layouts.has(donor) ? undefined : this.data.split?.(donor);
+    const medians = split ? this.data.medians?.(donor) : undefined;
+    if (split === null) return undefined;
+    if (split === undefined || medians === undefined) return this.layout(donor);
+    const decomposition = this.decompositions.get(donor);
+    const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
+    if (tree?.kind !== 'composition' || tree.parts.length !== split.length) return undefined;
+    const boxes: Box[] = [];
+    for (const strokes of split) {
+      const box = boxOfStrokes(strokes.map((k) => ({ median: medians[k] ?? [], outline: [] })));
+      if (box === undefined) return undefined;
+      boxes.push(box);
+    }
+    return { operator: tree.operator, parts: tree.parts.map(leafName), boxes };
   }
 
   private findLayout(donor: string): DonorLayout | undefined {

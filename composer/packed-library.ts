@@ -480,6 +480,11 @@ export const unpackLibrary = (bytes: Uint8Array): UnpackedLibrary => {
     const k = index.get(character);
     return k === undefined ? undefined : [firstStroke[k], firstStroke[k + 1]];
   };
+  const medianOf = (stroke: number): Point[] => {
+    const median: Point[] = [];
+    for (let p = firstPoint[stroke]; p < firstPoint[stroke + 1]; p++) median.push([xs[p], ys[p]]);
+    return median;
+  };
   const strokeData: StrokeData = {
     characters,
     strokeCount: (character) => {
@@ -491,11 +496,15 @@ export const unpackLibrary = (bytes: Uint8Array): UnpackedLibrary => {
       if (range === undefined) return undefined;
       const strokes: SourceStroke[] = [];
       for (let s = range[0]; s < range[1]; s++) {
-        const median: Point[] = [];
-        for (let p = firstPoint[s]; p < firstPoint[s + 1]; p++) median.push([xs[p], ys[p]]);
+        const median = medianOf(s);
         strokes.push({ median, outline: outlineAround(median, strokeWidths[s]) });
       }
       return { char: character, strokes };
+    },
+    medians: (character) => {
+      const range = strokeRange(character);
+      if (range === undefined) return undefined;
+      return Array.from({ length: range[1] - range[0] }, (_, s) => medianOf(range[0] + s));
     },
     split: (donor) => {
       const range = strokeRange(donor);

@@ -3,7 +3,7 @@
 // partner adds (a wide partner pushes the split over). The two effects are fitted together over
 // all donors, so that a donor whose partner was unlike ours can still be read for ours.
 import type { Box } from './boxes';
-import type { DonorLayout } from './library';
+import type { PartBoxes } from './library';
 
 type Sides = [number, number, number, number];
 
@@ -38,7 +38,7 @@ export class Proportions {
   }
 
   /** Fits the effects over the layouts of one two-part operator. */
-  static fit(layouts: readonly DonorLayout[]): Proportions {
+  static fit(layouts: readonly PartBoxes[]): Proportions {
     const mean: Sides[] = [0, 1].map(() => [0, 0, 0, 0]);
     for (const layout of layouts) {
       for (const slot of [0, 1]) {
@@ -47,39 +47,65 @@ export class Proportions {
         });
       }
     }
-    let own = new Map<string, Sides>();
-    let partner = new Map<string, Sides>();
-    const none: Sides = [0, 0, 0, 0];
-    for (let round = 0; round < rounds; round++) {
-      const ownSums = new Map<string, { sum: Sides; count: number }>();
-      const partnerSums = new Map<string, { sum: Sides; count: number }>();
-      for (const pass of ['own', 'partner'] as const) {
-        const sums = pass === 'own' ? ownSums : partnerSums;
-        for (const layout of layouts) {
-          for (const slot of [0, 1]) {
-            const ownAt = ownKey(slot, layout.parts[slot]);
-            const partnerAt = partnerKey(slot, layout.parts[1 - slot]);
-            const other =
-              pass === 'own' ? (partner.get(partnerAt) ?? none) : (own.get(ownAt) ?? none);
-            const key = pass === 'own' ? ownAt : partnerAt;
-            const entry = sums.get(key) ?? { sum: [0, 0, 0, 0], count: 0 };
-            sidesOf(layout.boxes[slot]).forEach((side, k) => {
-              entry.sum[k] += side - mean[slot][k] - other[k];
-            });
-            entry.count++;
-            sums.set(key, entry);
-          }
-        }
-        const prior = pass === 'own' ? ownPrior : partnerPrior;
-        const fitted = new Map<string, Sides>();
-        for (const [key, { sum, count }] of sums) {
-          fitted.set(key, sum.map((value) => value / (count + prior)) as Sides);
-        }
-        if (pass === 'own') own = fitted;
-        else partner = fitted;
+    // Every box once, with the numbers of its part's and its partner's effects.
+    const ownKeys = new Map<string, number>();
+    const partnerKeys = new Map<string, number>();
+    const number = (keys: Map<string, number>, key: string): number => {
+      let found = keys.get(key);
+      if (found === undefined) {
+        found = keys.size;
+        keys.set(key, found);
       }
+      return found;
+    };
+    const seen = layouts.length * 2;
+    const ownOf = new Int32Array(seen);
+    const partnerOf = new Int32Array(seen);
+    const residual = new Float64Array(seen * 4);
+    layouts.forEach((layout, index) => {
+      for (const slot of [0, 1]) {
+        const at = index * 2 + slot;
+        ownOf[at] = number(ownKeys, ownKey(slot, layout.parts[slot]));
+        partnerOf[at] = number(partnerKeys, partnerKey(slot, layout.parts[1 - slot]));
+        sidesOf(layout.boxes[slot]).forEach((side, k) => {
+          residual[at * 4 + k] = side - mean[slot][k];
+        });
+      }
+    });
+    const own = new Float64Array(ownKeys.size * 4);
+    const partner = new Float64Array(partnerKeys.size * 4);
+    // Each effect is the shrunk mean of what the boxes leave once the other effect is taken out.
+    const refit = (
+      effect: Float64Array,
+      of: Int32Array,
+      other: Float64Array,
+      otherOf: Int32Array,
+      prior: number,
+    ): void => {
+      const sums = new Float64Array(effect.length);
+      const counts = new Float64Array(effect.length / 4);
+      for (let at = 0; at < seen; at++) {
+        const key = of[at];
+        const taken = otherOf[at];
+        for (let k = 0; k < 4; k++) {
+          sums[key * 4 + k] += residual[at * 4 + k] - other[taken * 4 + k];
+        }
+        counts[key]++;
+      }
+      for (let k = 0; k < effect.length; k++) effect[k] = sums[k] / (counts[k >> 2] + prior);
+    };
+    for (let round = 0; round < rounds; round++) {
+      refit(own, ownOf, partner, partnerOf, ownPrior);
+      refit(partner, partnerOf, own, ownOf, partnerPrior);
     }
-    return new Proportions(mean, own, partner);
+    const named = (keys: Map<string, number>, effect: Float64Array): Map<string, Sides> =>
+      new Map(
+        [...keys].map(([key, at]) => [
+          key,
+          Array.from(effect.subarray(at * 4, at * 4 + 4)) as Sides,
+        ]),
+      );
+    return new Proportions(mean, named(ownKeys, own), named(partnerKeys, partner));
   }
 
   /** The box of a part that no donor holds beside a partner that none holds either. */
