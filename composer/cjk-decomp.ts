@@ -208,6 +208,8 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '48695': '麻',
   // 㐄 merged with 儿: 旡
   '62291': '旡',
+  // 卩 merged with 乚: 㔾, as 犯 and 夗 have it
+  '90014': '㔾',
   // the walk radical with two dots; one dot is the data's (and a unified glyph variant)
   '⻎': '辶',
 };

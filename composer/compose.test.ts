@@ -87,34 +87,37 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
 });
 
 describe('composeUnit with a part whose donors leave different stroke counts', () => {
-  // Part 10001 is what 甲 and 乙 leave beside their 口: three ticks in 甲, two in 乙.
+  // Part 10001 is what 甲 and 乙 leave beside their 口: some ticks in each.
   const frame = characters.口.map((one) => ({
     ...one,
     median: one.median.map(([x, y]): Point => [x / 2, y]),
   }));
   const ticks = (count: number): SourceStroke[] =>
     Array.from({ length: count }, (_, k) => stroke([120 + k * 15, 50], [125 + k * 15, 150]));
-  const shapes: Record<string, SourceStroke[]> = {
-    口: characters.口,
-    木: characters.木,
-    甲: [...frame, ...ticks(3)],
-    乙: [...frame, ...ticks(2)],
+  const twoDonors = (inFirst: number, inSecond: number): ComponentLibrary => {
+    const shapes: Record<string, SourceStroke[]> = {
+      口: characters.口,
+      木: characters.木,
+      甲: [...frame, ...ticks(inFirst)],
+      乙: [...frame, ...ticks(inSecond)],
+    };
+    return new ComponentLibrary(
+      {
+        characters: Object.keys(shapes),
+        strokeCount: (character) => shapes[character]?.length,
+        load: (character) =>
+          shapes[character] === undefined
+            ? undefined
+            : { char: character, strokes: shapes[character] },
+      },
+      readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
+    );
   };
-  const twoDonors = new ComponentLibrary(
-    {
-      characters: Object.keys(shapes),
-      strokeCount: (character) => shapes[character]?.length,
-      load: (character) =>
-        shapes[character] === undefined
-          ? undefined
-          : { char: character, strokes: shapes[character] },
-    },
-    readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
-  );
 
   it('learns the part from one donor, and draws it in that donor’s form, not the other’s', () => {
-    expect(twoDonors.learnedPart('10001')).toHaveLength(2);
-    const result = composeUnit('{⿰木&10001;}', twoDonors);
+    const library = twoDonors(3, 2);
+    expect(library.learnedPart('10001')).toHaveLength(2);
+    const result = composeUnit('{⿰木&10001;}', library);
     expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
       'target',
       'u6728',
@@ -122,6 +125,15 @@ describe('composeUnit with a part whose donors leave different stroke counts', (
     ]);
     const drawn = result.ok ? (result.record.field_kanjivg[2]?.code ?? '') : '';
     expect(drawn.split('$')).toHaveLength(2);
+  });
+
+  it('refuses the part where its only form has another stroke count', () => {
+    const library = twoDonors(2, 3);
+    expect(library.learnedPart('10001')).toHaveLength(2);
+    // No row of three holds the part: its form comes from the rows of two, 乙 first.
+    expect(reasonOf('{⿲木木&10001;}', library)).toBe(
+      '10001 has 2 strokes but its form from 乙 has 3',
+    );
   });
 });
 
