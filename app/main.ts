@@ -59,6 +59,11 @@ const loadScreens = loadOnce(async () => {
   screens.startScreens(glyphs);
 });
 
+const afterLoad = (run: () => void): void => {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+};
+
 const homePage = document.querySelector<HTMLElement>('.view-main .page[data-name="indexPage"]');
 if (!homePage) throw new Error('the start page holds no home page');
 
@@ -113,8 +118,9 @@ revealWhenLaidOut(
       reveal();
       document.querySelector('.splash')?.remove();
     }),
-  // A failed fetch is tried again when a screen asks for the chunk.
-  () => loadScreens().catch(() => undefined),
+  // Once the page has loaded too, so that the chunk holds back neither the load event nor what the
+  // page still fetches for home; a failed fetch is tried again when a screen asks for the chunk.
+  () => afterLoad(() => void loadScreens().catch(() => undefined)),
 );
 
 onPageInit(LAYOUT_FAILED_PAGE, (page) =>

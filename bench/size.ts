@@ -75,7 +75,7 @@ try {
     const deferred = later.filter((path) => path.endsWith(`.${kind}`));
     const deferredGz = deferred.reduce((sum, path) => sum + gzipped(readFileSync(path)), 0);
     emitRow({
-      figure: `size: ${name} of the other screens, fetched after the first paint, gzipped (${deferred.map((path) => relative(out, path)).join(', ')})`,
+      figure: `size: ${name} of the other screens, fetched after the first paint or when their screen opens, gzipped (${deferred.map((path) => relative(out, path)).join(', ')})`,
       value: exact(kB(deferredGz)),
       unit: 'kB',
       target: 'report',
