@@ -79,7 +79,8 @@ describe('造字', () => {
     ['⿰口冇', '已画出：左口右冇', '左口右冇'],
     ['{⿱雨乇}', '已画出：上雨下乇', '上雨下乇'],
     ['⿰氵⿱目少', '已画出：左氵右（上目下少）', '左氵右（上目下少）'],
-    ['𥻵', '已画出：𥻵', '𥻵'],
+    // Phones' fonts lack it: named by its code point, not shown as a box.
+    ['𥻵', '已画出：U+25EF5', 'U+25EF5'],
   ])('draws %s as it is typed', async (input, status, glyph) => {
     const shown = await shownFor(app.page, input);
     expect(shown).toEqual({ status, glyph, path: expect.any(Number), share: false, copy: false });

@@ -4,7 +4,6 @@
 import { composeUnit } from '../../composer/compose';
 import { type IdsOperator, idsText, parseIds } from '../../composer/ids';
 import type { ComponentLibrary } from '../../composer/library';
-import { spokenText } from '../js/description-words';
 import { outlinePath } from '../js/outline-path';
 import { MyApp } from '../myapp';
 import { platform } from '../platform';
@@ -17,7 +16,7 @@ import { copySayingText } from './favourite-actions';
 import { loadInto } from './load-state';
 import type { PageContext } from './page-context';
 import './compose-page.css';
-import { parseProblemWords, refusalWords } from './compose-words';
+import { parseProblemWords, refusalWords, unitName } from './compose-words';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const HINT_TEXT = '输入描述序列或字，或从下面选结构和部件。';
@@ -177,14 +176,14 @@ export const initComposePage = (page: PageContext): void => {
       const svg = document.createElementNS(SVG_NS, 'svg');
       svg.setAttribute('viewBox', '0 0 200 200');
       svg.setAttribute('role', 'img');
-      svg.setAttribute('aria-label', spokenText(unit));
+      svg.setAttribute('aria-label', unitName(unit));
       svg.classList.add('compose-glyph');
       const path = document.createElementNS(SVG_NS, 'path');
       path.setAttribute('d', outlinePath(polygons));
       svg.append(path);
       preview.replaceChildren(svg);
       showDrawn(unit);
-      say(`已画出：${spokenText(unit)}`);
+      say(`已画出：${unitName(unit)}`);
     });
   };
 
@@ -200,8 +199,8 @@ export const initComposePage = (page: PageContext): void => {
   shareButton.addEventListener('click', () => {
     const unit = drawn;
     if (unit === undefined) return;
-    // A sequence's picture says its structure in words below it; a coded character needs none.
-    const words = spokenText(unit);
+    // The picture names its character below it, unless the character is its own name.
+    const words = unitName(unit);
     void pictures
       .draw({ field_text: unit, ...(words === unit ? {} : { field_notes: words }) })
       .then((picture) => platform.share({ message: `Orlume - ${unit}`, file: picture }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseIds } from '../../composer/ids';
-import { parseProblemWords, refusalWords } from './compose-words';
+import { parseProblemWords, refusalWords, unitName } from './compose-words';
 
 describe('the words of the "造字" screen', () => {
   it.each([
@@ -25,11 +25,11 @@ describe('the words of the "造字" screen', () => {
     ],
     [
       '𠂢 is not in the stroke data and its cjk-decomp form "merged" places no parts',
-      '字库里没有「𠂢」，它的拆分（笔画相连、共用、变形或镜像）无法排放部件。',
+      '字库里没有「U+200A2」，它的拆分（笔画相连、共用、变形或镜像）无法排放部件。',
     ],
     [
-      'cjk-decomp lays out ⿻口木 by overlaying parts, which cannot be placed',
-      '「⿻口木」的部件是交叠的，不知道该放在哪里。',
+      'cjk-decomp lays out ⿻&90012;丷 by overlaying parts, which cannot be placed',
+      '「&90012;与丷交叠」无法摆放：拆分只说部件交叠，没说交叠在哪里。',
     ],
     [
       '周 surrounds nothing in the stroke data, so ⿵ has no form to place it in',
@@ -45,5 +45,16 @@ describe('the words of the "造字" screen', () => {
     ['a reason of some other kind', 'a reason of some other kind'],
   ])('words the refusal %j', (reason, words) => {
     expect(refusalWords(reason)).toBe(words);
+  });
+
+  it.each([
+    ['{⿰口冇}', '左口右冇'],
+    ['⿰口⿱木𠀀', '左口右（上木下U+20000）'],
+    ['𥻵', 'U+25EF5'],
+    ['口', '口'],
+    ['{⿰口', '{⿰口'],
+    ['&10001;', '&10001;'],
+  ])('names %s as %s', (unit, name) => {
+    expect(unitName(unit)).toBe(name);
   });
 });

@@ -1,6 +1,26 @@
 // What the "造字" screen says when a unit cannot be drawn: the parser's and the composer's reasons
 // in words a reader of the app understands. A reason not known here is shown as the composer gave it.
 import type { IdsError } from '../../composer/ids';
+import { describeUnit } from '../js/description-words';
+
+/** Phones' fonts hold few characters beyond the basic plane: those are named by their code point. */
+const beyondFonts = (character: string): boolean => (character.codePointAt(0) ?? 0) > 0xffff;
+
+const codePoint = (character: string): string =>
+  `U+${(character.codePointAt(0) ?? 0).toString(16).toUpperCase()}`;
+
+/**
+ * A unit or part as the screen writes it: a sequence in words ("左口右冇"), a character phones
+ * lack by its code point, anything else as it stands.
+ */
+export const unitName = (unit: string): string => {
+  const inner = unit.startsWith('{') && unit.endsWith('}') ? unit.slice(1, -1) : unit;
+  const words = describeUnit(`{${inner}}`);
+  const shown = words.startsWith('{') ? unit : words;
+  return [...shown]
+    .map((character) => (beyondFonts(character) ? codePoint(character) : character))
+    .join('');
+};
 
 /** Position words count from one, as a reader counts the characters typed. */
 const at = (error: IdsError): string => `第 ${error.at + 1} 个字符`;
@@ -34,19 +54,20 @@ interface Pattern {
 const PATTERNS: readonly Pattern[] = [
   {
     match: /^(.+) is not in the stroke data and cjk-decomp does not describe it$/u,
-    words: (part) => `字库里没有「${part}」，也没有它的拆分。`,
+    words: (part) => `字库里没有「${unitName(part)}」，也没有它的拆分。`,
   },
   {
     match: /^(.+) is not in the stroke data and its cjk-decomp form "(.+)" places no parts$/u,
-    words: (part) => `字库里没有「${part}」，它的拆分（笔画相连、共用、变形或镜像）无法排放部件。`,
+    words: (part) =>
+      `字库里没有「${unitName(part)}」，它的拆分（笔画相连、共用、变形或镜像）无法排放部件。`,
   },
   {
     match: /^cjk-decomp lays out (.+) by overlaying parts, which cannot be placed$/u,
-    words: (parts) => `「${parts}」的部件是交叠的，不知道该放在哪里。`,
+    words: (parts) => `「${unitName(parts)}」无法摆放：拆分只说部件交叠，没说交叠在哪里。`,
   },
   {
     match: /^(.+) surrounds nothing in the stroke data, so (.+) has no form to place it in$/u,
-    words: (outer) => `字库里没有「${outer}」包围别的部件的字，不知道它该怎么包围。`,
+    words: (outer) => `字库里没有「${unitName(outer)}」包围别的部件的字，不知道它该怎么包围。`,
   },
   { match: /^parts nest more than (\d+) deep$/u, words: (depth) => `部件嵌套超过 ${depth} 层。` },
   {
@@ -59,7 +80,7 @@ const PATTERNS: readonly Pattern[] = [
   },
   {
     match: /^the stroke data of (.+) cannot be read$/u,
-    words: (part) => `「${part}」的笔画数据读不出来。`,
+    words: (part) => `「${unitName(part)}」的笔画数据读不出来。`,
   },
 ];
 
