@@ -135,7 +135,7 @@ for (const [name, first, last] of blocks) {
   );
   const share = (count: number): number => (100 * count) / Math.max(figures.described, 1);
   emitRow({
-    figure: `composer coverage ${name}: characters cjk-decomp describes with a placing operator that compose down to data characters`,
+    figure: `composer coverage ${name}: characters cjk-decomp describes with a placing operator (repeats and overlays included) that compose down to data characters`,
     value: exact(share(figures.composed)),
     unit: '%',
     note: `(${figures.composed} of ${figures.described}; ${share(figures.reachesData).toFixed(1)} % decompose through placing operators down to data characters alone)`,
