@@ -344,10 +344,17 @@ const openList = async (
   return { page, close: () => context.close() };
 };
 
+/**
+ * Keystrokes timed per query: on a loaded machine single runs swing by a few milliseconds, so the
+ * median is taken over many, after a few unmeasured ones that warm up the page's code.
+ */
+const KEYSTROKE_RUNS = 31;
+const KEYSTROKE_WARM_UP = 5;
+
 /** One keystroke into the search bar, timed until the list's layout holds the filtered items. */
 const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> =>
   page.evaluate(
-    async ([q, count]) => {
+    async ([q, count, warmUp]) => {
       const input = document.querySelector<HTMLInputElement>('.page-current input[type="search"]');
       const list = document.querySelector<HTMLElement>('.page-current .virtual-list');
       if (!input || !list) throw new Error('no search bar or list on the current page');
@@ -357,7 +364,7 @@ const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> 
         input.dispatchEvent(new Event('input', { bubbles: true }));
       };
       const times: number[] = [];
-      for (let i = 0; i < count + 2; i++) {
+      for (let i = 0; i < count + warmUp; i++) {
         type('');
         await frame();
         const start = performance.now();
@@ -367,13 +374,13 @@ const keystrokes = (page: Page, query: string, runs: number): Promise<number[]> 
         const first = list.querySelector('li')?.textContent ?? '';
         const elapsed = performance.now() - start;
         if (!first.includes(q)) throw new Error(`the list did not follow the query "${q}"`);
-        if (i >= 2) times.push(elapsed);
+        if (i >= warmUp) times.push(elapsed);
         await frame();
       }
       type('');
       return times;
     },
-    [query, runs] as const,
+    [query, runs, KEYSTROKE_WARM_UP] as const,
   );
 
 interface ListEntry {
@@ -409,12 +416,12 @@ const searchRows = async (
     const list = await openList(browser, base);
     await primeIndex(list.page, NOTES_ONLY);
     for (const query of queries) {
-      const value = ms(await keystrokes(list.page, query, 15));
+      const value = ms(await keystrokes(list.page, query, KEYSTROKE_RUNS));
       const rule = ms(
         await probe.evaluate(
           ([t, q, runs, batch]) =>
             (window as unknown as ProbeWindow).probe.searchRule(t, q, runs, batch),
-          [titles, query, 15, Math.max(1, Math.round(50_000 / titles.length))] as const,
+          [titles, query, KEYSTROKE_RUNS, Math.max(1, Math.round(50_000 / titles.length))] as const,
         ),
       );
       const limit = count > 1000 ? 16 : 8;

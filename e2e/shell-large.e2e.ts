@@ -102,4 +102,51 @@ describe(`the sayings list over ${COUNT} sayings`, () => {
     expect(app.pageErrors).toEqual([]);
     expect(app.foreignRequests()).toEqual([]);
   });
+
+  it.each([
+    ['once the frame is painted', false],
+    ['at a scroll that comes before', true],
+  ])('fills the rows on screen at the keystroke and the rows below %s', async (_when, scroll) => {
+    await app.page.fill('.page-current .searchbar input', '');
+    await scrollTo(app.page, 0);
+    // A character in many titles: the window of rows reaches well below the screen.
+    const query = all[7].field_text.slice(0, 1);
+    const expected = all.filter((s) => s.field_text.includes(query)).map((s) => s.field_text);
+    expect(expected.length).toBeGreaterThan(MAX_ROWS);
+    const { atOnce, screenRows, later } = await app.page.evaluate(
+      async ([q, rowHeight, scrollFirst]) => {
+        const titles = () =>
+          [...document.querySelectorAll('.page-current .virtual-list li .item-title')].map((t) =>
+            window.shownText(t),
+          );
+        const input = document.querySelector<HTMLInputElement>('.page-current .searchbar input');
+        const content = document.querySelector('.page-current .page-content');
+        const list = document.querySelector('.page-current .virtual-list');
+        if (!input || !content || !list) throw new Error('no search bar or list');
+        const listTop = list.getBoundingClientRect().top - content.getBoundingClientRect().top;
+        input.value = q;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        const shownAtOnce = titles();
+        if (scrollFirst) {
+          content.scrollTo(0, 2 * rowHeight);
+          content.dispatchEvent(new Event('scroll'));
+        } else {
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        }
+        return {
+          atOnce: shownAtOnce,
+          // Rows that reach into the screen, from the list's top below the navigation bar.
+          screenRows: Math.ceil((content.clientHeight - listTop) / rowHeight),
+          later: titles(),
+        };
+      },
+      [query, ROW, scroll] as const,
+    );
+    expect(atOnce.length).toBeGreaterThanOrEqual(screenRows);
+    // The window reaches a screen's worth of rows below the screen.
+    expect(later.length).toBeGreaterThanOrEqual(2 * screenRows);
+    expect(later.length).toBeLessThanOrEqual(MAX_ROWS);
+    expect(atOnce).toEqual(expected.slice(0, atOnce.length));
+    expect(later).toEqual(expected.slice(0, later.length));
+  });
 });

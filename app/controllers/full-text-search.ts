@@ -126,10 +126,14 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
   let hitLength = 0;
   const titleMatches = createTitleSearch(items);
 
-  const fieldMatches = (query: string, isTitleMatch: Uint8Array): number[] => {
-    if (!index || query.includes(SEPARATOR)) return [];
+  /** Set at the title matches of the search under way, and cleared after it. */
+  const isTitleMatch = new Uint8Array(items.length);
+
+  /** Appends the positions whose fields hold the query and whose titles do not, in list order. */
+  const addFieldMatches = (query: string, found: number[]): void => {
+    if (!index || query.includes(SEPARATOR)) return;
     const { joined, fieldStarts, fieldSayings, sayingEnds } = index;
-    const found: number[] = [];
+    const first = found.length;
     let ordered = true;
     let from = 0;
     let field = 0;
@@ -138,14 +142,17 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
       const saying = fieldSayings[field];
       const position = positionOfSaying[saying];
       if (position >= 0 && isTitleMatch[position] === 0) {
-        if (found.length > 0 && found[found.length - 1] > position) ordered = false;
+        if (found.length > first && found[found.length - 1] > position) ordered = false;
         found.push(position);
         hitField[position] = field;
         hitOffset[position] = at - fieldStarts[field];
       }
       from = sayingEnds[saying];
     }
-    return ordered ? found : found.sort((a, b) => a - b);
+    if (!ordered) {
+      const fields = found.splice(first).sort((a, b) => a - b);
+      for (const position of fields) found.push(position);
+    }
   };
 
   return {
@@ -163,11 +170,13 @@ export const createSayingSearch = (items: readonly SearchItem[]): SayingSearch =
     search(query) {
       hitField.fill(-1);
       hitLength = query.length;
-      const titles = titleMatches(query);
-      if (query.trim() === '') return titles;
-      const isTitleMatch = new Uint8Array(items.length);
-      for (const position of titles) isTitleMatch[position] = 1;
-      return titles.concat(fieldMatches(query, isTitleMatch));
+      const found = titleMatches(query);
+      if (query.trim() === '') return found;
+      for (const position of found) isTitleMatch[position] = 1;
+      const titles = found.length;
+      addFieldMatches(query, found);
+      for (let i = 0; i < titles; i += 1) isTitleMatch[found[i]] = 0;
+      return found;
     },
     snippetAt(position) {
       const field = hitField[position] ?? -1;
