@@ -167,7 +167,14 @@ export const meanStrokes = (
   drawings: readonly { strokes: readonly SourceStroke[]; box: Box; weight: number }[],
   to: Box,
 ): SourceStroke[] => {
-  const moved = drawings.map(({ strokes, box }) => mapStrokes(strokes, box, to));
+  // Only the first drawing's outlines are kept: the others move their centre lines alone.
+  const moved = drawings.map(({ strokes, box }, drawing) =>
+    mapStrokes(
+      drawing === 0 ? strokes : strokes.map(({ median }) => ({ median, outline: [] })),
+      box,
+      to,
+    ),
+  );
   const total = drawings.reduce((sum, { weight }) => sum + weight, 0);
   return moved[0].map((first, index) => {
     const median: Point[] = Array.from({ length: meanSamples }, () => [0, 0]);

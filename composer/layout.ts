@@ -198,7 +198,8 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
 
 /**
  * How closely the inner part's stroke count must match for a surround's donor to count: the room
- * a frame leaves follows what it holds.
+ * a frame leaves follows what it holds (held-out surround median error of the boxes alone, before
+ * converting, 3.46 with a spread of one stroke, 3.63 with three, 3.76 with ten).
  */
 const innerCountSpread = 1;
 
@@ -211,14 +212,14 @@ const drawingsAveraged = 6;
  * undefined without such a donor.
  */
 const drawnFromDonors = (
-  held: readonly { layout: DonorLayout; weight: number }[],
+  held: readonly DonorLayout[],
   slot: number,
   count: number,
   box: Box,
 ): { strokes: SourceStroke[]; donor: DonorLayout } | undefined => {
   const nearest = held
-    .filter(({ layout }) => layout.strokes[slot].length === count)
-    .map(({ layout }) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
+    .filter((layout) => layout.strokes[slot].length === count)
+    .map((layout) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
     .sort((a, b) => a.distance - b.distance)
     .slice(0, drawingsAveraged);
   if (nearest.length === 0) return undefined;
@@ -259,7 +260,8 @@ const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
  * donor holding it in its slot, each donor's box moved to sit beside our partner rather than its
  * own, the donors with partners most like ours counting most; a part no donor holds there is read
  * from its partner's donors instead. A surround's boxes both come from the outer part's donors,
- * those holding an inner part of a like stroke count counting most.
+ * those holding an inner part of a like stroke count counting most, the inner part's fitted into
+ * the room they leave.
  */
 const placePair = (
   library: ComponentLibrary,
@@ -310,7 +312,7 @@ const placePair = (
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];
-    const drawn = drawnFromDonors(weighed[slot], slot, part.strokes.length, box);
+    const drawn = drawnFromDonors(holding[slot], slot, part.strokes.length, box);
     if (drawn === undefined) {
       const ownBox = boxOfStrokes(part.strokes) ?? full;
       return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
