@@ -207,19 +207,20 @@ const innerCountSpread = 1;
 const drawingsAveraged = 6;
 
 /**
- * The part's strokes in `box`: the mean shape of its donors' drawings whose boxes come nearest,
- * among those of as many strokes as the part has (a learned part may leave other counts in some);
- * undefined without such a donor.
+ * The part's strokes in `box`: the mean shape of its donors' drawings that come nearest (by their
+ * box, or by `distance`), among those of as many strokes as the part has (a learned part may leave
+ * other counts in some); undefined without such a donor.
  */
 const drawnFromDonors = (
   held: readonly DonorLayout[],
   slot: number,
   count: number,
   box: Box,
+  distance: (layout: DonorLayout) => number = (layout) => boxDistance(layout.boxes[slot], box),
 ): { strokes: SourceStroke[]; donor: DonorLayout } | undefined => {
   const nearest = held
     .filter((layout) => layout.strokes[slot].length === count)
-    .map((layout) => ({ layout, distance: boxDistance(layout.boxes[slot], box) }))
+    .map((layout) => ({ layout, distance: distance(layout) }))
     .sort((a, b) => a.distance - b.distance)
     .slice(0, drawingsAveraged);
   if (nearest.length === 0) return undefined;
@@ -230,6 +231,14 @@ const drawnFromDonors = (
   }));
   return { strokes: meanStrokes(drawings, box), donor: nearest[0].layout };
 };
+
+/**
+ * Design units of inner-box distance that one inner stroke more or less counts as, in choosing a
+ * frame's drawings (held-out surround median error, seeds 13 / 5 / 99: 3.59 / 3.85 / 3.52 by the
+ * frame's own box, 3.52 / 3.79 / 3.54 by the inner box alone, 3.54 / 3.74 / 3.52 with a weight of
+ * 3, 3.52 / 3.81 / 3.57 with 1).
+ */
+const innerStrokeCost = 3;
 
 /**
  * How far a surround's inner part keeps its own proportions in the room its frame leaves (held-out
@@ -312,7 +321,17 @@ const placePair = (
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];
-    const drawn = drawnFromDonors(holding[slot], slot, part.strokes.length, box);
+    const innerBox = boxes[1] ?? fallback[1];
+    const innerCount = parts[1].strokes.length;
+    // A frame's own shape follows what it holds (how far 广's sweep reaches): its drawings come
+    // from the donors whose inner part is most like ours in box and stroke count.
+    const by =
+      surround && slot === 0
+        ? (layout: DonorLayout) =>
+            boxDistance(layout.boxes[1], innerBox) +
+            innerStrokeCost * Math.abs(layout.strokes[1].length - innerCount)
+        : undefined;
+    const drawn = drawnFromDonors(holding[slot], slot, part.strokes.length, box, by);
     if (drawn === undefined) {
       const ownBox = boxOfStrokes(part.strokes) ?? full;
       return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
