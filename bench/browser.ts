@@ -666,7 +666,7 @@ const composeRows = async (browser: Browser, base: string): Promise<Row[]> => {
   }
   return [
     {
-      figure: `造字: packed composer library fetched, unpacked and indexed in the browser (${runs} fresh contexts)`,
+      figure: `造字: packed composer library fetched, unpacked, indexed and its proportions fitted, in the browser (${runs} fresh contexts)`,
       value: ms(loads),
       unit: 'ms',
       note: `(tap on the home button to the input ready, screen and code included: ${ms(ready).median.toFixed(0)} ms)`,

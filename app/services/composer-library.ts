@@ -1,5 +1,6 @@
-// The component library of the "造字" screen: the packed file the build ships, fetched and unpacked
-// at the screen's first opening, then kept while the app runs. A failed load is tried again next time.
+// The component library of the "造字" screen: the packed file the build ships, fetched, unpacked and
+// prepared at the screen's first opening, then kept while the app runs. A failed load is tried again
+// next time.
 import type { ComponentLibrary } from '../../composer/library';
 import { packedComponentLibrary } from '../../composer/packed-library';
 import { PACKED_LIBRARY_FILE } from '../../composer/packed-library-file';
@@ -25,6 +26,9 @@ export const loadComposerLibrary = (
     const started = performance.now();
     loading = fetchFile(PACKED_LIBRARY_FILE).then((bytes) => {
       const library = packedComponentLibrary(bytes);
+      // The layout proportions are fitted over every donor at their first use: while the screen
+      // loads, not at the first keystroke.
+      library.proportions('⿰');
       performance.measure(LIBRARY_MEASURE, { start: started, end: performance.now() });
       return library;
     });
