@@ -1,5 +1,5 @@
 // Screenshots of the built app as a phone with its usual fonts shows it: home, a list with rare
-// rows, a detail screen and the share page, in light and in dark, for looking at drawn glyphs in
+// rows, a detail screen, the share page and 造字, in light and in dark, for looking at drawn glyphs in
 // their lines. Build first (npm run build).
 //
 //   npx tsx tools/screenshots.ts <folder>
@@ -32,15 +32,9 @@ for (const scheme of ['light', 'dark'] as const) {
     initScript: `Math.random = () => ${(shown + 0.5) / all.length};`,
   });
   const page = app.page;
-  // Until the app follows the system's scheme itself, dark is the framework's own dark theme.
-  const dark = () =>
-    scheme === 'dark'
-      ? page.evaluate(() => document.documentElement.classList.add('dark'))
-      : Promise.resolve();
   await page.reload();
   await page.locator('.splash').waitFor({ state: 'detached' });
   await settled(page);
-  await dark();
   await page.waitForTimeout(300);
   await page.screenshot({ path: join(out, `home-${scheme}.png`) });
   await goTo(page, '/list/');
@@ -64,6 +58,12 @@ for (const scheme of ['light', 'dark'] as const) {
   await page.screenshot({ path: join(out, `share-${scheme}.png`) });
   const picture = (await page.getAttribute('.page-current .share-picture', 'src')) ?? '';
   writeFileSync(join(out, 'share-picture.png'), Buffer.from(picture.split(',')[1] ?? '', 'base64'));
+  await goTo(page, '/compose/');
+  await page.waitForSelector('.page-current .compose-input:enabled');
+  await page.fill('.page-current .compose-input', '⿰口冇');
+  await page.waitForSelector('.page-current .compose-status[data-for="⿰口冇"]');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(out, `compose-${scheme}.png`) });
   if (app.pageErrors.length > 0) console.error(app.pageErrors);
   await app.close();
 }
