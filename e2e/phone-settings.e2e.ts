@@ -8,20 +8,26 @@ import { openSharePage, splashGone, stillness, untilIdle } from './screens';
 
 const saying = servedSayings()[0];
 
-/** Relative luminance of a computed CSS colour, 0 (black) to 1 (white). */
-const luminance = (page: Page, selector: string, property: 'color' | 'backgroundColor') =>
-  page.$eval(
-    selector,
-    (el, prop) => {
-      const [r, g, b] = (getComputedStyle(el)[prop].match(/[\d.]+/g) ?? []).map(Number);
-      const lin = (c: number) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    },
-    property,
-  );
+/** Relative luminance of a CSS colour, 0 (black) to 1 (white). */
+const luminanceOf = (colour: string): number => {
+  const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+
+/** Relative luminance of an element's computed colour. */
+const luminance = async (page: Page, selector: string, property: 'color' | 'backgroundColor') =>
+  luminanceOf(await page.$eval(selector, (el, prop) => getComputedStyle(el)[prop], property));
+
+// The splash stays a second; a loaded machine may let that pass before the test looks, so its
+// colour is read as the document is parsed.
+const SPLASH_COLOUR_SCRIPT = `document.addEventListener('DOMContentLoaded', () => {
+  const splash = document.querySelector('.splash');
+  window.splashColour = splash ? getComputedStyle(splash).backgroundColor : '';
+});`;
 
 const isDark = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.documentElement.classList.contains('dark'));
@@ -29,12 +35,16 @@ const isDark = (page: Page): Promise<boolean> =>
 describe('dark mode', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp({ settings: { colorScheme: 'dark' } });
+    app = await openApp({ settings: { colorScheme: 'dark' }, initScript: SPLASH_COLOUR_SCRIPT });
   });
   afterAll(() => app?.close());
 
   it('starts dark: splash, screens and the saying text', async () => {
-    expect(await luminance(app.page, '.splash', 'backgroundColor')).toBeLessThan(0.05);
+    const splash = await app.page.evaluate(
+      () => (window as { splashColour?: string }).splashColour,
+    );
+    expect(splash).toMatch(/^rgb/);
+    expect(luminanceOf(splash ?? '')).toBeLessThan(0.05);
     await splashGone(app.page);
     expect(await isDark(app.page)).toBe(true);
     expect(await luminance(app.page, '.page-current', 'backgroundColor')).toBeLessThan(0.05);
