@@ -201,3 +201,45 @@ describe('composeUnit', () => {
     );
   });
 });
+
+describe('composeUnit with a frame around a character that itself holds a frame', () => {
+  const frame = [stroke([30, 30], [180, 30]), stroke([40, 30], [40, 120], [20, 185])];
+  const inside = (strokes: SourceStroke[]): SourceStroke[] =>
+    strokes.map((one) => ({
+      ...one,
+      median: one.median.map(([x, y]): Point => [70 + x / 2, 60 + y / 2]),
+    }));
+  const shapes: Record<string, SourceStroke[]> = {
+    口: characters.口,
+    木: characters.木,
+    厂: frame,
+    压: [...frame, ...inside(characters.口)],
+    原: [...frame, ...inside(characters.木)],
+  };
+  const frames = new ComponentLibrary(
+    {
+      characters: Object.keys(shapes),
+      strokeCount: (character) => shapes[character]?.length,
+      load: (character) =>
+        shapes[character] === undefined
+          ? undefined
+          : { char: character, strokes: shapes[character] },
+    },
+    readCjkDecomp('压:stl(厂,口)\n原:stl(厂,木)'),
+  );
+
+  it('puts the new inner part under the held one, inside the frame', () => {
+    // 原 frames nothing itself, but it is 厂 around 木: ⿸原口 is 厂 around 木 over 口.
+    const result = composeUnit('{⿸原口}', frames);
+    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
+      'target',
+      'u5382',
+      'u6728',
+      'u53e3',
+    ]);
+  });
+
+  it('still refuses a part that frames nothing and holds no frame', () => {
+    expect(reasonOf('{⿸口木}', frames)).toMatch(/^口 surrounds nothing in the stroke data/);
+  });
+});
