@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { strokeDataOf } from '../test-support/stroke-data';
 import { readCjkDecomp } from './cjk-decomp';
 import { composeUnit, MAX_COMPOSED_STROKES } from './compose';
-import { ComponentLibrary, type StrokeData } from './library';
-import type { Point, SourceCharacter, SourceStroke } from './source-data';
+import { ComponentLibrary } from './library';
+import type { Point, SourceStroke } from './source-data';
 
 const stroke = (...median: Point[]): SourceStroke => ({ median, outline: median });
 const bars = (count: number): SourceStroke[] =>
@@ -32,14 +33,7 @@ const characters: Record<string, SourceStroke[]> = {
   龘: bars(MAX_COMPOSED_STROKES / 2 + 1),
 };
 
-const data: StrokeData = {
-  characters: Object.keys(characters),
-  strokeCount: (character) => characters[character]?.length,
-  load: (character): SourceCharacter | undefined =>
-    characters[character] === undefined
-      ? undefined
-      : { char: character, strokes: characters[character] },
-};
+const data = strokeDataOf(characters);
 
 const decompositions = readCjkDecomp(
   [
@@ -102,14 +96,7 @@ describe('composeUnit with a part whose donors leave different stroke counts', (
       乙: [...frame, ...ticks(inSecond)],
     };
     return new ComponentLibrary(
-      {
-        characters: Object.keys(shapes),
-        strokeCount: (character) => shapes[character]?.length,
-        load: (character) =>
-          shapes[character] === undefined
-            ? undefined
-            : { char: character, strokes: shapes[character] },
-      },
+      strokeDataOf(shapes),
       readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
     );
   };
@@ -217,14 +204,7 @@ describe('composeUnit with a frame around a character that itself holds a frame'
     原: [...frame, ...inside(characters.木)],
   };
   const frames = new ComponentLibrary(
-    {
-      characters: Object.keys(shapes),
-      strokeCount: (character) => shapes[character]?.length,
-      load: (character) =>
-        shapes[character] === undefined
-          ? undefined
-          : { char: character, strokes: shapes[character] },
-    },
+    strokeDataOf(shapes),
     readCjkDecomp('压:stl(厂,口)\n原:stl(厂,木)'),
   );
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { strokeDataOf } from '../test-support/stroke-data';
 import { readCjkDecomp } from './cjk-decomp';
 import { evaluateCoverage, refusalKind } from './evaluate-coverage';
-import { ComponentLibrary, type StrokeData } from './library';
+import { ComponentLibrary } from './library';
 import type { Point, SourceStroke } from './source-data';
 
 const stroke = (...median: Point[]): SourceStroke => ({ median, outline: median });
@@ -13,14 +14,7 @@ const characters: Record<string, SourceStroke[]> = {
   ],
   木: [stroke([20, 70], [180, 70]), stroke([100, 20], [100, 190])],
 };
-const data: StrokeData = {
-  characters: Object.keys(characters),
-  strokeCount: (character) => characters[character]?.length,
-  load: (character) =>
-    characters[character] === undefined
-      ? undefined
-      : { char: character, strokes: characters[character] },
-};
+const data = strokeDataOf(characters);
 
 describe('evaluateCoverage', () => {
   const decompositions = readCjkDecomp(
