@@ -1,5 +1,5 @@
 // Runs a tool as a user does (a fresh Node with tsx), for the tests of what the tools print and return.
-import { type ChildProcess, execFile } from 'node:child_process';
+import { type ChildProcess, execFile, spawnSync } from 'node:child_process';
 
 export interface ToolRun {
   readonly status: number;
@@ -16,6 +16,17 @@ export interface RunOptions {
 
 /** Root passes every permission check; tests of read-only files run the tool as "nobody" then. */
 export const unprivileged = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : undefined;
+
+/**
+ * Whether file permissions can be put to a tool at all: always for an ordinary user; for root only
+ * when "nobody" can reach the project and its tsx (a checkout inside a private folder it cannot).
+ */
+export const permissionsApply = (): boolean =>
+  unprivileged === undefined ||
+  spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
+    ...unprivileged,
+    cwd: process.cwd(),
+  }).status === 0;
 
 export const runTool = (
   file: string,

@@ -14,7 +14,7 @@ import {
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeProject, SAYING_ID, validSaying } from '../../test-support/content-project';
-import { runTool, unprivileged } from '../run-tool';
+import { permissionsApply, runTool, unprivileged } from '../run-tool';
 
 const CLI = 'tools/content/cli.ts';
 const roots: string[] = [];
@@ -163,68 +163,72 @@ describe.concurrent('npm run content', () => {
 });
 
 // Permissions bind only an ordinary user: as root these run the tool as "nobody".
-describe.concurrent('npm run content on targets it may not change', () => {
-  const ownedByTool = (root: string): void => {
-    if (unprivileged === undefined) return;
-    for (const path of ['', 'content', 'content/sayings', 'audio', 'data', 'data/api']) {
-      const full = join(root, path);
-      if (existsSync(full)) chownSync(full, unprivileged.uid, unprivileged.gid);
-    }
-    const data = join(root, 'data/api');
-    for (const name of existsSync(data) ? readdirSync(data) : []) {
-      chownSync(join(data, name), unprivileged.uid, unprivileged.gid);
-    }
-  };
-  const asUser = (root: string) => runTool(CLI, ['--root', root], { user: unprivileged });
+// Read-only folders stop only a user that permissions apply to; where none can run the tool, there
+// is nothing to test.
+describe
+  .skipIf(!permissionsApply())
+  .concurrent('npm run content on targets it may not change', () => {
+    const ownedByTool = (root: string): void => {
+      if (unprivileged === undefined) return;
+      for (const path of ['', 'content', 'content/sayings', 'audio', 'data', 'data/api']) {
+        const full = join(root, path);
+        if (existsSync(full)) chownSync(full, unprivileged.uid, unprivileged.gid);
+      }
+      const data = join(root, 'data/api');
+      for (const name of existsSync(data) ? readdirSync(data) : []) {
+        chownSync(join(data, name), unprivileged.uid, unprivileged.gid);
+      }
+    };
+    const asUser = (root: string) => runTool(CLI, ['--root', root], { user: unprivileged });
 
-  it.each([
-    [
-      'a read-only data/api/ folder',
-      'data/api',
-      /^content: \/.*data\/api is not writable \(EACCES\); nothing was changed\n$/,
-    ],
-    ['a read-only data/ folder', 'data', /^content: cannot open \/.*data\/\.api-lock: EACCES\n$/],
-  ])(
-    '%s: one line, status 1, the old tree whole and nothing left beside it',
-    async (_, folder, line) => {
+    it.each([
+      [
+        'a read-only data/api/ folder',
+        'data/api',
+        /^content: \/.*data\/api is not writable \(EACCES\); nothing was changed\n$/,
+      ],
+      ['a read-only data/ folder', 'data', /^content: cannot open \/.*data\/\.api-lock: EACCES\n$/],
+    ])(
+      '%s: one line, status 1, the old tree whole and nothing left beside it',
+      async (_, folder, line) => {
+        const root = project();
+        expect((await content(root)).status).toBe(0);
+        writeFileSync(join(root, 'content/sayings/one.txt'), validSaying('食饭皇帝更大。'));
+        ownedByTool(root);
+        const before = dataTree(root);
+        chmodSync(join(root, folder), 0o555);
+        const run = await asUser(root);
+        expect(run.status).toBe(1);
+        expect(run.stderr).toMatch(line);
+        expect(dataTree(root)).toEqual(before);
+        expect(readdirSync(join(root, 'data'))).toEqual(['api']);
+      },
+    );
+
+    it('replaces read-only files in a writable folder', async ({ expect }) => {
       const root = project();
       expect((await content(root)).status).toBe(0);
       writeFileSync(join(root, 'content/sayings/one.txt'), validSaying('食饭皇帝更大。'));
       ownedByTool(root);
-      const before = dataTree(root);
-      chmodSync(join(root, folder), 0o555);
+      for (const name of readdirSync(join(root, 'data/api'))) {
+        chmodSync(join(root, 'data/api', name), 0o444);
+      }
       const run = await asUser(root);
-      expect(run.status).toBe(1);
-      expect(run.stderr).toMatch(line);
-      expect(dataTree(root)).toEqual(before);
+      expect(run).toMatchObject({ status: 0, stderr: '' });
+      expect(JSON.parse(read(root, `data/api/s_${SAYING_ID}.json`)).field_text).toBe(
+        '食饭皇帝更大。',
+      );
       expect(readdirSync(join(root, 'data'))).toEqual(['api']);
-    },
-  );
+    });
 
-  it('replaces read-only files in a writable folder', async ({ expect }) => {
-    const root = project();
-    expect((await content(root)).status).toBe(0);
-    writeFileSync(join(root, 'content/sayings/one.txt'), validSaying('食饭皇帝更大。'));
-    ownedByTool(root);
-    for (const name of readdirSync(join(root, 'data/api'))) {
-      chmodSync(join(root, 'data/api', name), 0o444);
-    }
-    const run = await asUser(root);
-    expect(run).toMatchObject({ status: 0, stderr: '' });
-    expect(JSON.parse(read(root, `data/api/s_${SAYING_ID}.json`)).field_text).toBe(
-      '食饭皇帝更大。',
-    );
-    expect(readdirSync(join(root, 'data'))).toEqual(['api']);
+    it('reports an unreadable content folder in one line', async ({ expect }) => {
+      const root = project();
+      ownedByTool(root);
+      chmodSync(join(root, 'content/sayings'), 0o000);
+      const run = await asUser(root);
+      chmodSync(join(root, 'content/sayings'), 0o755);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toMatch(/^content: cannot read the folder .*content\/sayings: EACCES\n$/);
+      expect(existsSync(join(root, 'data'))).toBe(false);
+    });
   });
-
-  it('reports an unreadable content folder in one line', async ({ expect }) => {
-    const root = project();
-    ownedByTool(root);
-    chmodSync(join(root, 'content/sayings'), 0o000);
-    const run = await asUser(root);
-    chmodSync(join(root, 'content/sayings'), 0o755);
-    expect(run.status).toBe(1);
-    expect(run.stderr).toMatch(/^content: cannot read the folder .*content\/sayings: EACCES\n$/);
-    expect(existsSync(join(root, 'data'))).toBe(false);
-  });
-});
