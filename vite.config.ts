@@ -84,5 +84,7 @@ export default defineConfig({
       },
     }),
   ],
+  // The composer's worker is a module, as the app's own scripts are.
+  worker: { format: 'es' },
   build: { target: 'es2022', assetsInlineLimit: 0 },
 });

@@ -643,33 +643,81 @@ const detailRows = async (
   };
 };
 
-/** "造字": from the tap on its home button until the packed library is in, fresh each run. */
+/**
+ * "造字": from the tap on its home button until the composer's library is in, then a first sequence
+ * typed until it is drawn, fresh each run; with the longest main-thread task over both.
+ */
 const composeRows = async (browser: Browser, base: string): Promise<Row[]> => {
   const runs = 7;
   const loads: number[] = [];
   const ready: number[] = [];
+  const firstDrawn: number[] = [];
+  const longest: number[] = [];
   for (let i = 0; i < runs; i++) {
     const context = await newContext(browser, 'block');
     const page = await context.newPage();
     await page.goto(base);
     await page.waitForSelector('.splash', { state: 'detached' });
-    const tapped = await page.evaluate(() => performance.now());
+    const tapped = await page.evaluate(() => {
+      const tasks: number[] = [];
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+      (window as unknown as { benchTasks: number[] }).benchTasks = tasks;
+      return performance.now();
+    });
     await page.click('.home-button[href="/compose/"]');
-    await page.waitForSelector('.page-current .compose-input:enabled');
+    // Polled each frame: the default polling backs off to half a second while the screen slides in.
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('.page-current .compose-input')?.disabled ===
+        false,
+      undefined,
+      { polling: 'raf' },
+    );
     const [measure, now] = await page.evaluate(() => [
       performance.getEntriesByName('orlume:composer-library')[0]?.duration ?? Number.NaN,
       performance.now(),
     ]);
     loads.push(measure);
     ready.push(now - tapped);
+    const typed = await page.evaluate(() => performance.now());
+    await page.fill('.page-current .compose-input', '{⿰口冇}');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.page-current .compose-status')?.textContent?.startsWith('已画出'),
+      undefined,
+      { polling: 'raf' },
+    );
+    const [drawnAt, tasks] = await page.evaluate(() => [
+      performance.now(),
+      (window as unknown as { benchTasks: number[] }).benchTasks,
+    ]);
+    firstDrawn.push(drawnAt - typed);
+    longest.push(Math.max(0, ...tasks));
     await context.close();
   }
   return [
     {
-      figure: `造字: packed composer library fetched, unpacked, indexed and its proportions fitted, in the browser (${runs} fresh contexts)`,
+      figure: `造字: composer worker started, its packed library fetched, unpacked, indexed and its proportions fitted, in the browser (${runs} fresh contexts)`,
       value: ms(loads),
       unit: 'ms',
       note: `(tap on the home button to the input ready, screen and code included: ${ms(ready).median.toFixed(0)} ms)`,
+      target: 'report',
+      met: null,
+    },
+    {
+      figure: `造字: a first sequence, {⿰口冇}, typed until it is drawn (${runs} fresh contexts)`,
+      value: ms(firstDrawn),
+      unit: 'ms',
+      target: 'report',
+      met: null,
+    },
+    {
+      figure: `造字: longest main-thread task from the tap until the first sequence is drawn (${runs} fresh contexts)`,
+      value: ms(longest),
+      unit: 'ms',
+      note: '(the composer and its library work in a worker)',
       target: 'report',
       met: null,
     },

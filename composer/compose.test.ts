@@ -189,37 +189,65 @@ describe('composeUnit', () => {
   });
 });
 
-describe('composeUnit with a frame around a character that itself holds a frame', () => {
+describe('composeUnit with a frame that frames nothing but is a composition of parts that do', () => {
   const frame = [stroke([30, 30], [180, 30]), stroke([40, 30], [40, 120], [20, 185])];
   const inside = (strokes: SourceStroke[]): SourceStroke[] =>
     strokes.map((one) => ({
       ...one,
       median: one.median.map(([x, y]): Point => [70 + x / 2, 60 + y / 2]),
     }));
+  const halves = (left: SourceStroke[], right: SourceStroke[]): SourceStroke[] => [
+    ...left.map((one) => ({ ...one, median: one.median.map(([x, y]): Point => [x / 2, y]) })),
+    ...right.map((one) => ({
+      ...one,
+      median: one.median.map(([x, y]): Point => [100 + x / 2, y]),
+    })),
+  ];
   const shapes: Record<string, SourceStroke[]> = {
     口: characters.口,
     木: characters.木,
     厂: frame,
+    虍: frame,
     压: [...frame, ...inside(characters.口)],
+    虐: [...frame, ...inside(characters.口)],
     原: [...frame, ...inside(characters.木)],
+    林: halves(characters.木, characters.木),
   };
   const frames = new ComponentLibrary(
     strokeDataOf(shapes),
-    readCjkDecomp('压:stl(厂,口)\n原:stl(厂,木)'),
+    readCjkDecomp(
+      [
+        '压:stl(厂,口)',
+        '虐:stl(虍,口)',
+        '原:stl(厂,木)',
+        '林:ra(木)',
+        // 厂 around 木, unencoded; 虍 (written 65481) around 木; 木 beside 口 that caps a frame.
+        '30001:stl(厂,木)',
+        '40933:stl(65481,木)',
+        '62307:a(木,口)',
+      ].join('\n'),
+    ),
   );
+  const namesOf = (unit: string): string[] | string => {
+    const result = composeUnit(unit, frames);
+    return result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason;
+  };
 
-  it('puts the new inner part under the held one, inside the frame', () => {
-    // 原 frames nothing itself, but it is 厂 around 木: ⿸原口 is 厂 around 木 over 口.
-    const result = composeUnit('{⿸原口}', frames);
-    expect(result.ok ? result.record.field_kanjivg.map((c) => c.name) : result.reason).toEqual([
-      'target',
-      'u5382',
-      'u6728',
-      'u53e3',
-    ]);
+  it.each([
+    ['{⿸&30001;口}', ['target', 'u5382', 'u6728', 'u53e3']],
+    ['{⿸&40933;口}', ['target', 'u864d', 'u6728', 'u53e3']],
+    // A row the data lacks: 木 beside 口 over the new part, as ⿸㫃毛 is ⿰方⿱𠂉毛.
+    ['{⿸&62307;口}', ['target', 'u6728', 'u53e3', 'u53e3-02']],
+  ])('%s puts the new part where the outer part leaves room', (unit, names) => {
+    expect(namesOf(unit)).toEqual(names);
   });
 
-  it('still refuses a part that frames nothing and holds no frame', () => {
-    expect(reasonOf('{⿸口木}', frames)).toMatch(/^口 surrounds nothing in the stroke data/);
+  it.each([
+    // A data character written as a row is often drawn in another layout: no guess.
+    ['{⿸林口}', /^林 surrounds nothing in the stroke data/],
+    // Drawn as 原, which the data has: no ⿵ frame holding a part is said again.
+    ['{⿵&30001;口}', /^原 surrounds nothing in the stroke data, so ⿵/],
+  ])('%s stays refused', (unit, reason) => {
+    expect(namesOf(unit)).toMatch(reason);
   });
 });

@@ -6,7 +6,9 @@ import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
 import type { ComponentLibrary } from './library';
+import { type StandIn, standInBoxes, standInsOf } from './nesting';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
+import { regroupedSurround } from './regroup';
 
 export interface ComposeOptions {
   /** Parts found through cjk-decomp may nest this deep below the unit. */
@@ -35,6 +37,8 @@ interface Piece {
   readonly character?: string;
   /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
   readonly inDonor?: boolean;
+  /** For a composition that is a part: data characters built like it (see `standInsOf`). */
+  readonly standIns?: readonly StandIn[];
 }
 
 type Built = Piece | { readonly reason: string };
@@ -107,29 +111,6 @@ class Composer {
     return undefined;
   }
 
-  /**
-   * ⿸AB where A never frames anything but is itself ⿸FC with a frame F: B goes under C inside F,
-   * ⿸F⿱CB (⿸府肉 is 广 around 付 over 肉). Undefined where that does not apply.
-   */
-  private regroupedFrame(node: IdsNode & { kind: 'composition' }): IdsNode | undefined {
-    const [outer, inner] = node.parts;
-    if (node.operator !== '⿸' || outer.kind !== 'character' || inner === undefined)
-      return undefined;
-    if (this.library.layoutsHolding(node.operator, 0, outer.character).length > 0) return undefined;
-    const decomposition = this.library.decompositions.get(outer.character);
-    const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
-    if (tree?.kind !== 'composition' || tree.operator !== node.operator) return undefined;
-    const [frame, held] = tree.parts;
-    if (frame.kind !== 'character' || held === undefined) return undefined;
-    if (this.library.layoutsHolding(node.operator, 0, frame.character).length === 0)
-      return undefined;
-    return {
-      kind: 'composition',
-      operator: '⿸',
-      parts: [frame, { kind: 'composition', operator: '⿱', parts: [held, inner] }],
-    };
-  }
-
   /** `derived` marks a description that cjk-decomp gave rather than the unit itself. */
   build(node: IdsNode, depth: number, derived = false): Built {
     if (depth > this.maxDepth) return { reason: `parts nest more than ${this.maxDepth} deep` };
@@ -146,7 +127,7 @@ class Composer {
         reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
       };
     }
-    const regrouped = this.regroupedFrame(node);
+    const regrouped = regroupedSurround(node, this.library);
     if (regrouped !== undefined) return this.build(regrouped, depth + 1, derived);
     const pieces: Piece[] = [];
     for (const part of node.parts) {
@@ -154,7 +135,8 @@ class Composer {
       if (!isPiece(built)) return built;
       pieces.push(built);
     }
-    const placed = placeParts(this.library, node.operator, pieces);
+    const boxes = standInBoxes(this.library, node.operator, pieces);
+    const placed = placeParts(this.library, node.operator, pieces, boxes);
     if (typeof placed === 'string') return { reason: placed };
     const unlike = placed.findIndex(
       (part, slot) => part.strokes.length !== pieces[slot].strokes.length,
@@ -177,7 +159,9 @@ class Composer {
     strokes.push(...owned[0].slice(0, lead));
     for (const rest of owned.slice(1)) strokes.push(...rest);
     strokes.push(...owned[0].slice(lead));
-    return { strokes };
+    if (depth === 0 || pieces.length !== 2) return { strokes };
+    // A composition that is itself a part borrows its room from characters built like it.
+    return { strokes, standIns: standInsOf(this.library, node.operator, pieces) };
   }
 }
 

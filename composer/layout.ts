@@ -4,6 +4,7 @@ import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxe
 import { IDS_OPERATORS, type IdsOperator } from './ids';
 import type { ComponentLibrary, DonorLayout } from './library';
 import { innerLikeness, type Proportions } from './proportions';
+import { unseenRoom } from './room';
 import type { SourceStroke } from './source-data';
 
 /** One part about to be placed: its character when the library has it, and its own strokes. */
@@ -162,6 +163,13 @@ const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
  */
 const partnerBoxSpread = 10;
 
+const grown = (box: Box, by: Box): Box => ({
+  x0: box.x0 + by.x0,
+  y0: box.y0 + by.y0,
+  x1: box.x1 + by.x1,
+  y1: box.y1 + by.y1,
+});
+
 /** Mean absolute difference of two boxes' sides. */
 const boxDistance = (a: Box, b: Box): number =>
   (Math.abs(a.x0 - b.x0) + Math.abs(a.y0 - b.y0) + Math.abs(a.x1 - b.x1) + Math.abs(a.y1 - b.y1)) /
@@ -291,7 +299,8 @@ const framesOf = (
  * Places the two parts of an operator from the fitted proportions. A part's box is read from every
  * donor holding it in its slot, each donor's box moved to sit beside our partner rather than its
  * own, the donors with partners most like ours counting most; a part no donor holds there is read
- * from its partner's donors instead. A surround's boxes both come from the outer part's donors,
+ * from its partner's donors instead, grown or shrunk as its own drawing is wide or tall
+ * (`unseenRoom`). A surround's boxes both come from the outer part's donors,
  * those holding an inner part of a like stroke count counting most, the inner part's fitted into
  * the room they leave.
  */
@@ -300,6 +309,7 @@ const placePair = (
   operator: IdsOperator,
   parts: readonly PartToPlace[],
   proportions: Proportions,
+  given?: readonly Box[],
 ): PlacedPart[] | string => {
   const names = parts.map((part) => part.character);
   const surround = SURROUNDING.has(operator);
@@ -321,6 +331,7 @@ const placePair = (
     })),
   );
   const boxes = parts.map((part, slot) => {
+    if (given !== undefined) return given[slot];
     const other = 1 - slot;
     if (surround) {
       const room = meanBox(
@@ -342,7 +353,10 @@ const placePair = (
         weight: partLikeness(part, library, layout.parts[slot]),
       })),
     );
-    return fromPartner ?? proportions.expected(slot, names[slot], names[other]);
+    const box = fromPartner ?? proportions.expected(slot, names[slot], names[other]);
+    // No donor shows the part here, so the fit knows nothing of it: its own drawing tells.
+    const drawnAlone = part.character === undefined || library.has(part.character);
+    return drawnAlone ? grown(box, unseenRoom(library, operator, slot, part.strokes)) : box;
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];
@@ -377,15 +391,17 @@ const placePair = (
  * surrounds anything in the data). Two parts are placed from the fitted proportions (`placePair`).
  * Otherwise each part's box is the weighted mean of its boxes in the donors that hold it in this
  * position (their partners alike to ours weigh most) and in the donors that hold its partners; its
- * strokes are those of its most alike donor, or its own, moved there.
+ * strokes are those of its most alike donor, or its own, moved there. `boxes`, where given, are
+ * the two parts' boxes, found elsewhere (a composition's, from its stand-ins).
  */
 export const placeParts = (
   library: ComponentLibrary,
   operator: IdsOperator,
   parts: readonly PartToPlace[],
+  boxes?: readonly Box[],
 ): PlacedPart[] | string => {
   const proportions = operator === '⿻' ? undefined : library.proportions(operator);
-  if (proportions !== undefined) return placePair(library, operator, parts, proportions);
+  if (proportions !== undefined) return placePair(library, operator, parts, proportions, boxes);
   const first = parts.map((_, slot) => consult(library, operator, slot, parts));
   if (SURROUNDING.has(operator) && first[0].length === 0) return surroundsNothing(operator, parts);
   const fallback = fallbackBoxes(operator, parts);

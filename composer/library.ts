@@ -94,7 +94,12 @@ export class ComponentLibrary {
   private readonly descriptions = new Map<string, string>();
   private readonly loaded = new Map<string, SourceCharacter | undefined>();
   private readonly layouts = new Map<string, DonorLayout | undefined>();
-  private readonly partDonors = new Map<string, string[]>();
+  private readonly teachers = new Map<string, string[]>();
+  /**
+   * Parts the data lacks that donors can teach, by round: a part of round r is what a donor leaves
+   * once its other parts are found, each a data character or a part of an earlier round.
+   */
+  private readonly rounds = new Map<string, number>();
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
@@ -115,23 +120,56 @@ export class ComponentLibrary {
     this.decompositions = decompositions;
     this.excluded = new Set(exclude);
     this.known = new Set(data.characters.filter((character) => !this.excluded.has(character)));
+    const described: { donor: string; operator: IdsOperator; parts: string[] }[] = [];
     for (const donor of this.known) {
       const decomposition = decompositions.get(donor);
       const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
       if (tree?.kind !== 'composition') continue;
       const parts = tree.parts.map(leafName);
-      if (parts.some((part) => part === '')) continue;
-      // One part the data lacks is learned from what the others leave; two cannot be told apart.
-      // Overlaid parts interleave their strokes, so what one leaves is no clean picture of the other.
-      const unknown = parts.filter((part) => !this.known.has(part));
-      if (unknown.length > (tree.operator === '⿻' ? 0 : 1)) continue;
-      if (unknown.some((part) => this.excluded.has(part))) continue;
+      if (parts.some((part) => part === '' || this.excluded.has(part))) continue;
+      described.push({ donor, operator: tree.operator, parts });
       if (!this.descriptions.has(idsText(tree))) this.descriptions.set(idsText(tree), donor);
-      parts.forEach((part, slot) => {
-        push(this.donorIndex, slotKey(tree.operator, slot, part), donor);
-        push(this.partDonors, part, donor);
-      });
     }
+    // One part the data lacks is learned from what the others leave; two cannot be told apart,
+    // unless one of them was learned in an earlier round. Overlaid parts interleave their strokes,
+    // so what one leaves is no clean picture of the other.
+    for (let round = 1; ; round++) {
+      const taught: string[] = [];
+      for (const { operator, parts } of described) {
+        if (operator === '⿻') continue;
+        const missing = parts.filter((part) => this.roundOf(part) >= round);
+        if (missing.length === 1 && !this.rounds.has(missing[0])) taught.push(missing[0]);
+      }
+      if (taught.length === 0) break;
+      for (const part of taught) this.rounds.set(part, round);
+    }
+    for (const { donor, operator, parts } of described) {
+      const rounds = parts.map((part) => this.roundOf(part));
+      if (rounds.some((round) => round === Number.POSITIVE_INFINITY)) continue;
+      if (operator === '⿻' && rounds.some((round) => round > 0)) continue;
+      parts.forEach((part, slot) => {
+        push(this.donorIndex, slotKey(operator, slot, part), donor);
+      });
+      const left = this.leftSlot(parts);
+      if (left >= 0) push(this.teachers, parts[left], donor);
+    }
+  }
+
+  /** 0 for a data character, the round a part is learned in, or infinity. */
+  private roundOf(part: string): number {
+    if (this.known.has(part)) return 0;
+    return this.rounds.get(part) ?? Number.POSITIVE_INFINITY;
+  }
+
+  /**
+   * The slot of a donor's part that its layout learns as what the others leave: the one part of
+   * the latest round, if it is later than every other; -1 where every part is found by its strokes.
+   */
+  private leftSlot(parts: readonly string[]): number {
+    const rounds = parts.map((part) => this.roundOf(part));
+    const latest = Math.max(...rounds);
+    if (latest === 0 || rounds.filter((round) => round === latest).length > 1) return -1;
+    return rounds.indexOf(latest);
   }
 
   /**
@@ -172,7 +210,7 @@ export class ComponentLibrary {
     if (this.has(part) || this.excluded.has(part)) return undefined;
     if (!this.learned.has(part)) {
       const found: { strokes: readonly SourceStroke[]; distance: number }[] = [];
-      for (const donor of (this.partDonors.get(part) ?? []).slice(0, learnFrom)) {
+      for (const donor of (this.teachers.get(part) ?? []).slice(0, learnFrom)) {
         const layout = this.layout(donor);
         const slot = layout?.parts.indexOf(part) ?? -1;
         if (layout !== undefined && slot >= 0 && layout.distance <= learnedDistance) {
@@ -298,12 +336,15 @@ export class ComponentLibrary {
     const parts = tree.parts.map(leafName);
     if (parts.some((part) => part === '')) return undefined;
     const whole = this.character(donor);
-    const own = parts.map((part) => this.character(part));
     if (whole === undefined) return undefined;
+    const unknown = this.leftSlot(parts);
+    // Learned parts come from donors of earlier rounds only, so this never asks for itself.
+    const own = parts.map((part, slot) =>
+      slot === unknown ? undefined : (this.character(part)?.strokes ?? this.learnedPart(part)),
+    );
     const n = whole.strokes.length;
-    const unknown = own.indexOf(undefined);
     if (own.some((part, slot) => part === undefined && slot !== unknown)) return undefined;
-    const counts = own.map((part) => part?.strokes.length ?? 0);
+    const counts = own.map((part) => part?.length ?? 0);
     const knownStrokes = counts.reduce((sum, count) => sum + count, 0);
     if (unknown >= 0) counts[unknown] = n - knownStrokes;
     if (counts.some((count) => count <= 0)) return undefined;
@@ -324,7 +365,7 @@ export class ComponentLibrary {
           ? 0
           : shapeDistance(
               slot.map((k) => whole.strokes[k]),
-              part.strokes,
+              part,
             );
       });
       const distance = Math.max(...distances);

@@ -108,6 +108,14 @@ export class Proportions {
     return new Proportions(mean, named(ownKeys, own), named(partnerKeys, partner));
   }
 
+  /** Every part with an effect of its own in `slot`, and what it adds to each side of its box. */
+  ownEffects(slot: number): [string, Box][] {
+    const prefix = ownKey(slot, '');
+    return [...this.own]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, sides]) => [key.slice(prefix.length), boxOf(sides)]);
+  }
+
   /** The box of a part that no donor holds beside a partner that none holds either. */
   expected(slot: number, part: string | undefined, partner: string | undefined): Box {
     const own = part === undefined ? undefined : this.own.get(ownKey(slot, part));

@@ -1,13 +1,12 @@
 // "造字": a description sequence (typed, or put together from the palettes) or a coded character,
 // composed from the component library and drawn as the app draws its glyphs, live as it is typed.
-// The library is fetched at the screen's first opening; this module itself is loaded only then.
-import { composeUnit } from '../../composer/compose';
+// The composer and its library are opened at the screen's first opening, in a worker; this module
+// itself is loaded only then.
 import { type IdsOperator, idsText, parseIds } from '../../composer/ids';
-import type { ComponentLibrary } from '../../composer/library';
 import { outlinePath } from '../js/outline-path';
 import { MyApp } from '../myapp';
 import { platform } from '../platform';
-import { loadComposerLibrary } from '../services/composer-library';
+import { type Composer, openComposer } from '../services/composer';
 import { createGlyphLibrary } from '../services/glyph-library';
 import { createPicService } from '../services/pic-service';
 import type { GlyphComponent } from '../services/records';
@@ -127,7 +126,7 @@ export const initComposePage = (page: PageContext): void => {
     draws: (unit) => records.has(unit),
     outlines: (unit) => glyphs.outlines(unit, MyApp.service.SayingText.look('bold')),
   });
-  let library: ComponentLibrary | undefined;
+  let composer: Composer | undefined;
   /** The unit drawn now, for sharing and copying; undefined while nothing is. */
   let drawn: string | undefined;
   let asked = 0;
@@ -146,7 +145,7 @@ export const initComposePage = (page: PageContext): void => {
   };
 
   const draw = (): void => {
-    if (library === undefined) return;
+    if (composer === undefined) return;
     const reading = readInput(input.value);
     asked += 1;
     const ask = asked;
@@ -159,13 +158,19 @@ export const initComposePage = (page: PageContext): void => {
       return;
     }
     const { unit } = reading;
-    const result = composeUnit(unit, library);
-    if (!result.ok) {
-      showDrawn(undefined);
-      say(`画不出来：${refusalWords(result.reason)}`, true);
-      return;
-    }
-    records.set(unit, result.record.field_kanjivg);
+    composer.compose(unit).then((result) => {
+      if (ask !== asked) return;
+      if (result.ok) {
+        records.set(unit, result.record.field_kanjivg);
+        show(unit, ask);
+      } else {
+        showDrawn(undefined);
+        say(`画不出来：${refusalWords(result.reason)}`, true);
+      }
+    });
+  };
+
+  const show = (unit: string, ask: number): void => {
     glyphs.outlines(unit, MyApp.service.SayingText.look('regular')).then((polygons) => {
       if (ask !== asked) return;
       if (polygons === null) {
@@ -209,9 +214,9 @@ export const initComposePage = (page: PageContext): void => {
   loadInto(
     el.querySelector<HTMLElement>('.compose-block') ?? el,
     platform,
-    loadComposerLibrary,
-    (loaded) => {
-      library = loaded;
+    openComposer,
+    (opened) => {
+      composer = opened;
       input.disabled = false;
       draw();
     },

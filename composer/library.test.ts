@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { strokeDataOf } from '../test-support/stroke-data';
+import { readCjkDecomp } from './cjk-decomp';
+import { ComponentLibrary } from './library';
+import type { Point, SourceStroke } from './source-data';
+
+const stroke = (...median: Point[]): SourceStroke => ({ median, outline: median });
+/** Upright ticks side by side from `x`, and flat bars one under another from `y`. */
+const ticks = (count: number, x: number): SourceStroke[] =>
+  Array.from({ length: count }, (_, k) => stroke([x + k * 30, 40], [x + k * 30 + 4, 160]));
+const bars = (count: number, y: number): SourceStroke[] =>
+  Array.from({ length: count }, (_, k) => stroke([110, y + k * 40], [180, y + k * 40]));
+
+const 口 = [
+  stroke([20, 40], [20, 160]),
+  stroke([20, 40], [80, 40], [80, 160]),
+  stroke([20, 160], [80, 160]),
+];
+
+/**
+ * 甲 is 口 beside part 10001 (two ticks); 乙 is 10001 beside part 10002 (three bars), and so
+ * teaches 10002 only once 10001 is learned. 丙 and 丁 each hold two parts no donor teaches.
+ */
+const shapes: Record<string, SourceStroke[]> = {
+  口,
+  甲: [...口, ...ticks(2, 120)],
+  乙: [...ticks(2, 20), ...bars(3, 40)],
+  丙: [...ticks(2, 20), ...bars(2, 40)],
+  丁: [...bars(2, 40), ...ticks(2, 20)],
+};
+const decompositions = readCjkDecomp(
+  [
+    '甲:a(口,10001)',
+    '乙:a(10001,10002)',
+    '丙:a(10003,10004)',
+    // Each of 10005 and 10006 would be what the other leaves: neither is taught.
+    '丁:a(10005,10006)',
+    '戊:a(10006,10005)',
+  ].join('\n'),
+);
+
+describe('ComponentLibrary learns a part the data lacks from what its donors leave', () => {
+  const library = new ComponentLibrary(strokeDataOf(shapes), decompositions);
+  const learnedFirstPoints = (part: string) =>
+    library.learnedPart(part)?.map((one) => one.median[0]);
+
+  it.each([
+    ['10001, beside a data character', '10001', [[120, 40] as Point, [150, 40] as Point]],
+    [
+      '10002, beside a part learned first',
+      '10002',
+      [[110, 40] as Point, [110, 80] as Point, [110, 120] as Point],
+    ],
+    ['10003, whose only donor holds another unknown part', '10003', undefined],
+    ['10005, in a loop of parts that each need the other', '10005', undefined],
+  ])('%s', (_, part, firstPoints) => {
+    expect(learnedFirstPoints(part)).toEqual(firstPoints);
+  });
+
+  it('lays out a donor of two learned parts, and indexes its parts in their positions', () => {
+    expect(library.layout('乙')?.indices).toEqual([
+      [0, 1],
+      [2, 3, 4],
+    ]);
+    expect(library.donors('⿰', 0, '10001')).toEqual(['乙']);
+    expect(library.donors('⿰', 0, '10003')).toEqual([]);
+  });
+
+  it('learns nothing from an excluded donor, nor an excluded part', () => {
+    const without = new ComponentLibrary(strokeDataOf(shapes), decompositions, ['甲']);
+    expect(without.learnedPart('10001')).toBeUndefined();
+    expect(without.learnedPart('10002')).toBeUndefined();
+  });
+});
