@@ -2,7 +2,7 @@
 // side of a part's box is the operator's mean, plus what the part itself adds, plus what its
 // partner adds (a wide partner pushes the split over). The two effects are fitted together over
 // all donors, so that a donor whose partner was unlike ours can still be read for ours.
-import type { Box } from './boxes';
+import { type Box, meanBox } from './boxes';
 import type { PartBoxes } from './library';
 
 type Sides = [number, number, number, number];
@@ -183,26 +183,19 @@ export class InsideSizes {
     for (const list of byFrame.values()) {
       for (const layout of list) {
         const count = strokeCount(layout.parts[1]);
-        let total = 0;
-        let x0 = 0;
-        let y0 = 0;
-        let x1 = 0;
-        let y1 = 0;
-        for (const other of list) {
-          if (other === layout) continue;
-          const weight = innerLikeness(strokeCount(other.parts[1]), count);
-          const room = other.boxes[1];
-          total += weight;
-          x0 += room.x0 * weight;
-          y0 += room.y0 * weight;
-          x1 += room.x1 * weight;
-          y1 += room.y1 * weight;
-        }
-        if (total <= 0) continue;
+        const room = meanBox(
+          list
+            .filter((other) => other !== layout)
+            .map((other) => ({
+              box: other.boxes[1],
+              weight: innerLikeness(strokeCount(other.parts[1]), count),
+            })),
+        );
+        if (room === undefined) continue;
         const inner = layout.boxes[1];
         const sum = sums.get(layout.parts[1]) ?? [0, 0, 0];
-        sum[0] += logSide(inner.x0, inner.x1) - logSide(x0 / total, x1 / total);
-        sum[1] += logSide(inner.y0, inner.y1) - logSide(y0 / total, y1 / total);
+        sum[0] += logSide(inner.x0, inner.x1) - logSide(room.x0, room.x1);
+        sum[1] += logSide(inner.y0, inner.y1) - logSide(room.y0, room.y1);
         sum[2]++;
         sums.set(layout.parts[1], sum);
       }
