@@ -263,8 +263,9 @@ const roomOverreach = 1.15;
 const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
   const own = boxOfStrokes(strokes);
   if (own === undefined) return room;
-  const width = room.x1 - room.x0;
-  const height = room.y1 - room.y0;
+  // A room shrunk past nothing (a flat part's predicted height) keeps a line's breadth.
+  const width = Math.max(room.x1 - room.x0, 1);
+  const height = Math.max(room.y1 - room.y0, 1);
   const ownAspect = Math.max(own.x1 - own.x0, 1) / Math.max(own.y1 - own.y0, 1);
   const aspect = (width / height) ** (1 - ownAspectShare) * ownAspect ** ownAspectShare;
   const w = Math.min(width * roomOverreach, Math.sqrt(width * height * aspect));
@@ -338,7 +339,12 @@ const placePair = (
         weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
       );
       if (slot === 0 || room === undefined) return room;
-      return fitInto(library.insideSizes().scaled(room, part.character), part.strokes);
+      // A part seen inside frames sits as large as it sat there; any other as its drawing tells.
+      const sizes = library.insideSizes();
+      const sized = sizes.knows(part.character)
+        ? sizes.scaled(room, part.character)
+        : grown(room, unseenRoom(library, operator, slot, part.strokes));
+      return fitInto(sized, part.strokes);
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({
