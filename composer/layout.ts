@@ -204,6 +204,13 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
   return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
 };
 
+/**
+ * Shape distance (see `shapeDistance`) at which a surround's donor counts for a third less in
+ * reading the room: a split found less clearly may hold a stroke of the other part (seeds 13, 7,
+ * 21, median / IoU: 3.49 / 0.470 counting all alike, 3.48 / 0.472 with 0.05, 3.49 / 0.471 with 0.1).
+ */
+const splitDoubt = 0.05;
+
 /** Drawings of a part averaged into its shape: those whose box is nearest the one it gets. */
 const drawingsAveraged = 6;
 
@@ -327,7 +334,8 @@ const placePair = (
     list.map((layout) => ({
       layout,
       weight: surround
-        ? innerLikeness(library.strokeCount(layout.parts[1]) ?? 0, parts[1].strokes.length)
+        ? innerLikeness(library.strokeCount(layout.parts[1]) ?? 0, parts[1].strokes.length) *
+          Math.exp(-layout.distance / splitDoubt)
         : partnerLikeness(parts, layout.parts, library, slot),
     })),
   );
