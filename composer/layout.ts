@@ -283,10 +283,36 @@ const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
 };
 
 /**
+ * Donors a frame must have under another surround to be borrowed from there: cjk-decomp's filing
+ * of a single one may be odd itself (彪 is "虎 around 彡 from the bottom left").
+ */
+const borrowedDonors = 2;
+
+/** The sides of the square that each surround's frame covers: top, right, bottom, left. */
+const coveredSides: Partial<Record<IdsOperator, string>> = {
+  '⿴': 'trbl',
+  '⿵': 'trl',
+  '⿶': 'rbl',
+  '⿷': 'tbl',
+  '⿸': 'tl',
+  '⿹': 'tr',
+  '⿺': 'bl',
+};
+
+/** Whether two surrounds' frames differ by one side only (⿵ open below and ⿹ open below left). */
+const nextTo = (a: IdsOperator, b: IdsOperator): boolean => {
+  const one = coveredSides[a] ?? '';
+  const other = coveredSides[b] ?? '';
+  const shared = [...one].filter((side) => other.includes(side)).length;
+  return Math.abs(one.length - other.length) === 1 && shared === Math.min(one.length, other.length);
+};
+
+/**
  * The donors in which `frame` surrounds something under `operator`; failing those, under the
- * surround it frames most often: cjk-decomp files one frame under two operators at times (戊 is
- * "open below" around 口 in 咸 but "from the top right" around 灭 in 烕), and the frame's own
- * donors tell where it leaves room under either.
+ * surround next to it that it frames most often: cjk-decomp files one frame under two operators at
+ * times (戊 is "open below" around 口 in 咸 but "from the top right" around 灭 in 烕), and the
+ * frame's donors there tell where it leaves room. A frame seen only under a surround that covers
+ * other sides is not moved (几 around its part from above, in 凤, is no 几 from the bottom left).
  */
 const framesOf = (
   library: ComponentLibrary,
@@ -297,8 +323,9 @@ const framesOf = (
   if (own.length > 0) return own;
   let best: readonly DonorLayout[] = own;
   for (const other of SURROUNDING) {
+    if (!nextTo(operator, other)) continue;
     const found = library.layoutsHolding(other, 0, frame);
-    if (found.length > best.length) best = found;
+    if (found.length >= borrowedDonors && found.length > best.length) best = found;
   }
   return best;
 };
