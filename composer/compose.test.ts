@@ -251,3 +251,27 @@ describe('composeUnit with a frame that frames nothing but is a composition of p
     expect(namesOf(unit)).toMatch(reason);
   });
 });
+
+describe('composeUnit with an overlay that the data holds as one of its characters', () => {
+  const overlays = new ComponentLibrary(
+    strokeDataOf({
+      口: characters.口,
+      木: characters.木,
+      束: [...characters.木, ...characters.口],
+    }),
+    readCjkDecomp(['束:w(木,口)', '𠀆:w(木,口)', '𠀇:lock(木,口)'].join('\n')),
+  );
+  const drawnAs = (unit: string): string => {
+    const result = composeUnit(unit, overlays);
+    return result.ok ? result.record.field_kanjivg.map((c) => c.name).join(' ') : result.reason;
+  };
+
+  it.each([
+    ['𠀆', 'target u675f'],
+    ['{⿻木口}', 'target u675f'],
+    // The same description, but another kind of overlay: 束 is not what cjk-decomp says 𠀇 is.
+    ['𠀇', 'cjk-decomp lays out ⿻木口 by overlaying parts, which cannot be placed'],
+  ])('%s', (unit, expected) => {
+    expect(drawnAs(unit)).toBe(expected);
+  });
+});
