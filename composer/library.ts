@@ -203,10 +203,11 @@ export class ComponentLibrary {
     return this.known.has(character);
   }
 
-  /** Strokes of a data character, or of a part learned from donors once it has been learned. */
+  /** Strokes of a data character, or of a part that donors teach. */
   strokeCount(character: string): number | undefined {
     if (this.has(character)) return this.data.strokeCount(character);
-    return this.learned.get(character)?.length;
+    // Learned when first asked: whether some layout has learned it yet must not change a count.
+    return this.rounds.has(character) ? this.learnedPart(character)?.length : undefined;
   }
 
   /**
