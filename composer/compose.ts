@@ -6,7 +6,6 @@ import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
 import type { ComponentLibrary } from './library';
-import { type StandIn, standInBoxes, standInsOf } from './nesting';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
 import { regroupedSurround } from './regroup';
 
@@ -37,8 +36,6 @@ interface Piece {
   readonly character?: string;
   /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
   readonly inDonor?: boolean;
-  /** For a composition that is a part: data characters built like it (see `standInsOf`). */
-  readonly standIns?: readonly StandIn[];
 }
 
 type Built = Piece | { readonly reason: string };
@@ -135,8 +132,7 @@ class Composer {
       if (!isPiece(built)) return built;
       pieces.push(built);
     }
-    const boxes = standInBoxes(this.library, node.operator, pieces);
-    const placed = placeParts(this.library, node.operator, pieces, boxes);
+    const placed = placeParts(this.library, node.operator, pieces);
     if (typeof placed === 'string') return { reason: placed };
     const unlike = placed.findIndex(
       (part, slot) => part.strokes.length !== pieces[slot].strokes.length,
@@ -159,9 +155,7 @@ class Composer {
     strokes.push(...owned[0].slice(0, lead));
     for (const rest of owned.slice(1)) strokes.push(...rest);
     strokes.push(...owned[0].slice(lead));
-    if (depth === 0 || pieces.length !== 2) return { strokes };
-    // A composition that is itself a part borrows its room from characters built like it.
-    return { strokes, standIns: standInsOf(this.library, node.operator, pieces) };
+    return { strokes };
   }
 }
 
