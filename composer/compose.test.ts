@@ -284,3 +284,42 @@ describe('composeUnit with an overlay that the data holds as one of its characte
     expect(drawnAs(unit)).toBe(expected);
   });
 });
+
+describe('composeUnit with a frame that cjk-decomp files under another surround', () => {
+  const frame = [stroke([30, 30], [180, 30]), stroke([40, 30], [40, 120], [20, 185])];
+  const cover = [stroke([30, 30], [30, 180]), stroke([30, 30], [170, 30], [170, 180])];
+  const inside = (strokes: SourceStroke[]): SourceStroke[] =>
+    strokes.map((one) => ({
+      ...one,
+      median: one.median.map(([x, y]): Point => [70 + x / 2, 60 + y / 2]),
+    }));
+  const frames = new ComponentLibrary(
+    strokeDataOf({
+      口: characters.口,
+      木: characters.木,
+      厂: frame,
+      冂: cover,
+      压: [...frame, ...inside(characters.口)],
+      原: [...frame, ...inside(characters.木)],
+      同: [...cover, ...inside(characters.口)],
+    }),
+    readCjkDecomp(['压:stl(厂,口)', '原:stl(厂,木)', '同:st(冂,口)'].join('\n')),
+  );
+
+  it('places it around the new part where its donors leave room', () => {
+    // 厂 frames only under ⿸: asked to frame 口 under ⿵, 口 still goes where 压 and 原 hold theirs.
+    const result = composeUnit('{⿵厂口}', frames);
+    if (!result.ok) throw new Error(result.reason);
+    const code = result.record.field_kanjivg.find((c) => c.name === 'u53e3')?.code ?? '';
+    const numbers = code.split('$').flatMap((line) => line.split(':').slice(3).map(Number));
+    expect(numbers.length).toBeGreaterThan(0);
+    const xs = numbers.filter((_, k) => k % 2 === 0);
+    const ys = numbers.filter((_, k) => k % 2 === 1);
+    expect(Math.min(...xs)).toBeGreaterThan(60);
+    expect(Math.min(...ys)).toBeGreaterThan(50);
+  });
+
+  it('still refuses a frame that surrounds nothing under any operator', () => {
+    expect(reasonOf('{⿵木口}', frames)).toMatch(/^木 surrounds nothing in the stroke data, so ⿵/);
+  });
+});

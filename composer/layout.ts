@@ -3,7 +3,8 @@
 import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxes';
 import { IDS_OPERATORS, type IdsOperator } from './ids';
 import type { ComponentLibrary, DonorLayout } from './library';
-import type { Proportions } from './proportions';
+import { innerLikeness, type Proportions } from './proportions';
+import { unseenPartnerRoom, unseenRoom } from './room';
 import type { SourceStroke } from './source-data';
 
 /** One part about to be placed: its character when the library has it, and its own strokes. */
@@ -162,6 +163,13 @@ const relatedSlots: Partial<Record<IdsOperator, [IdsOperator, number][]>> = {
  */
 const partnerBoxSpread = 10;
 
+const grown = (box: Box, by: Box): Box => ({
+  x0: box.x0 + by.x0,
+  y0: box.y0 + by.y0,
+  x1: box.x1 + by.x1,
+  y1: box.y1 + by.y1,
+});
+
 /** Mean absolute difference of two boxes' sides. */
 const boxDistance = (a: Box, b: Box): number =>
   (Math.abs(a.x0 - b.x0) + Math.abs(a.y0 - b.y0) + Math.abs(a.x1 - b.x1) + Math.abs(a.y1 - b.y1)) /
@@ -195,13 +203,6 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
   const outer = parts[0].character ?? 'the outer part';
   return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
 };
-
-/**
- * How closely the inner part's stroke count must match for a surround's donor to count: the room
- * a frame leaves follows what it holds (held-out surround median error of the boxes alone, before
- * converting, 3.46 with a spread of one stroke, 3.63 with three, 3.76 with ten).
- */
-const innerCountSpread = 1;
 
 /** Drawings of a part averaged into its shape: those whose box is nearest the one it gets. */
 const drawingsAveraged = 6;
@@ -242,13 +243,22 @@ const innerStrokeCost = 3;
 
 /**
  * How far a surround's inner part keeps its own proportions in the room its frame leaves (held-out
- * surround median error 3.65 with the room's alone, 3.59 with a quarter of its own, 3.64 with half).
+ * surround median error / IoU over seeds 13, 7 and 21, each part's size inside frames applied:
+ * 3.55 / 0.462 with a quarter, the box as wide or as tall as the room allows; with the room's area
+ * kept, 3.55 / 0.463 with a third, 3.51 / 0.464 with half, 3.52 / 0.464 with two thirds).
  */
-const ownAspectShare = 0.25;
+const ownAspectShare = 0.5;
 
 /**
- * The box that an inner part takes in the room its frame leaves: centred there, as wide or as tall
- * as the room allows, its proportions between the room's and its own (一 stays flat inside 门).
+ * How far past the room an inner part may reach along its longer side when it keeps the room's
+ * area (seeds 13, 7, 21: 3.55 / 0.463 held within the room, 3.51 / 0.465 from a tenth past it on;
+ * a flat part such as 一 would otherwise reach far out of its frame).
+ */
+const roomOverreach = 1.15;
+
+/**
+ * The box that an inner part takes in the room its frame leaves: centred there, of the room's
+ * area, its proportions between the room's and its own (一 stays flat inside 门).
  */
 const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
   const own = boxOfStrokes(strokes);
@@ -257,18 +267,40 @@ const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
   const height = room.y1 - room.y0;
   const ownAspect = Math.max(own.x1 - own.x0, 1) / Math.max(own.y1 - own.y0, 1);
   const aspect = (width / height) ** (1 - ownAspectShare) * ownAspect ** ownAspectShare;
-  const w = Math.min(width, height * aspect);
-  const h = Math.min(height, width / aspect);
+  const w = Math.min(width * roomOverreach, Math.sqrt(width * height * aspect));
+  const h = Math.min(height * roomOverreach, Math.sqrt((width * height) / aspect));
   const cx = (room.x0 + room.x1) / 2;
   const cy = (room.y0 + room.y1) / 2;
   return { x0: cx - w / 2, y0: cy - h / 2, x1: cx + w / 2, y1: cy + h / 2 };
 };
 
 /**
+ * The donors in which `frame` surrounds something under `operator`; failing those, under the
+ * surround it frames most often: cjk-decomp files one frame under two operators at times (戊 is
+ * "open below" around 口 in 咸 but "from the top right" around 灭 in 烕), and the frame's own
+ * donors tell where it leaves room under either.
+ */
+const framesOf = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  frame: string,
+): readonly DonorLayout[] => {
+  const own = library.layoutsHolding(operator, 0, frame);
+  if (own.length > 0) return own;
+  let best: readonly DonorLayout[] = own;
+  for (const other of SURROUNDING) {
+    const found = library.layoutsHolding(other, 0, frame);
+    if (found.length > best.length) best = found;
+  }
+  return best;
+};
+
+/**
  * Places the two parts of an operator from the fitted proportions. A part's box is read from every
  * donor holding it in its slot, each donor's box moved to sit beside our partner rather than its
  * own, the donors with partners most like ours counting most; a part no donor holds there is read
- * from its partner's donors instead. A surround's boxes both come from the outer part's donors,
+ * from its partner's donors instead, grown or shrunk as its own drawing is wide or tall
+ * (`unseenRoom`). A surround's boxes both come from the outer part's donors,
  * those holding an inner part of a like stroke count counting most, the inner part's fitted into
  * the room they leave.
  */
@@ -279,20 +311,21 @@ const placePair = (
   proportions: Proportions,
 ): PlacedPart[] | string => {
   const names = parts.map((part) => part.character);
-  const holding = parts.map((part, slot) =>
-    part.character === undefined ? [] : library.layoutsHolding(operator, slot, part.character),
-  );
   const surround = SURROUNDING.has(operator);
+  const holding = parts.map((part, slot) =>
+    part.character === undefined
+      ? []
+      : surround && slot === 0
+        ? framesOf(library, operator, part.character)
+        : library.layoutsHolding(operator, slot, part.character),
+  );
   if (surround && holding[0].length === 0) return surroundsNothing(operator, parts);
   const fallback = fallbackBoxes(operator, parts);
   const weighed = holding.map((list, slot) =>
     list.map((layout) => ({
       layout,
       weight: surround
-        ? Math.exp(
-            -Math.abs((library.strokeCount(layout.parts[1]) ?? 0) - parts[1].strokes.length) /
-              innerCountSpread,
-          )
+        ? innerLikeness(library.strokeCount(layout.parts[1]) ?? 0, parts[1].strokes.length)
         : partnerLikeness(parts, layout.parts, library, slot),
     })),
   );
@@ -302,7 +335,8 @@ const placePair = (
       const room = meanBox(
         weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
       );
-      return slot === 0 || room === undefined ? room : fitInto(room, part.strokes);
+      if (slot === 0 || room === undefined) return room;
+      return fitInto(library.insideSizes().scaled(room, part.character), part.strokes);
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({
@@ -310,14 +344,25 @@ const placePair = (
         weight,
       })),
     );
-    if (own !== undefined) return own;
+    // A partner no donor shows in its place has no fitted effect on ours: its drawing tells.
+    const partner = names[other];
+    const partnerUnseen =
+      holding[other].length === 0 && (partner === undefined || library.has(partner));
+    const besidePartner = (box: Box): Box =>
+      partnerUnseen
+        ? grown(box, unseenPartnerRoom(library, operator, slot, parts[other].strokes))
+        : box;
+    if (own !== undefined) return besidePartner(own);
     const fromPartner = meanBox(
       holding[other].map((layout) => ({
         box: proportions.asOurs(layout.boxes[slot], slot, layout.parts[slot], names[slot]),
         weight: partLikeness(part, library, layout.parts[slot]),
       })),
     );
-    return fromPartner ?? proportions.expected(slot, names[slot], names[other]);
+    const box = fromPartner ?? besidePartner(proportions.expected(slot, names[slot], names[other]));
+    // No donor shows the part here, so the fit knows nothing of it: its own drawing tells.
+    const drawnAlone = part.character === undefined || library.has(part.character);
+    return drawnAlone ? grown(box, unseenRoom(library, operator, slot, part.strokes)) : box;
   });
   return parts.map((part, slot) => {
     const box = boxes[slot] ?? fallback[slot];

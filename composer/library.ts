@@ -3,7 +3,7 @@
 import { type Box, boxOfStrokes, shapeDistance } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
 import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
-import { Proportions } from './proportions';
+import { InsideSizes, Proportions } from './proportions';
 import type { Point, SourceCharacter, SourceStroke } from './source-data';
 
 /** Where the library reads its characters from (the Node loader, or a test's fixture). */
@@ -47,6 +47,8 @@ const learnedDistance = 0.15;
 
 /** Above this shape distance a part's strokes are not taken to be found in the donor. */
 const foundDistance = 0.2;
+
+const SURROUNDS: ReadonlySet<IdsOperator> = new Set(['⿴', '⿵', '⿶', '⿷', '⿸', '⿹', '⿺']);
 
 const slotKey = (operator: IdsOperator, slot: number, part: string): string =>
   `${operator}${slot}${part}`;
@@ -106,6 +108,8 @@ export class ComponentLibrary {
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
+  private inside: InsideSizes | undefined;
+  private readonly surroundBoxes: PartBoxes[] = [];
   private readonly holding = new Map<string, DonorLayout[]>();
 
   /**
@@ -303,10 +307,20 @@ export class ComponentLibrary {
         const list = byOperator.get(layout.operator);
         if (list === undefined) byOperator.set(layout.operator, [layout]);
         else list.push(layout);
+        if (SURROUNDS.has(layout.operator)) this.surroundBoxes.push(layout);
       }
       this.fitted = new Map([...byOperator].map(([key, list]) => [key, Proportions.fit(list)]));
     }
     return this.fitted.get(operator);
+  }
+
+  /** How large each part sits inside frames, fitted over every surround's donors when first asked. */
+  insideSizes(): InsideSizes {
+    if (this.inside === undefined) {
+      this.proportions('⿰');
+      this.inside = InsideSizes.fit(this.surroundBoxes, (part) => this.strokeCount(part) ?? 0);
+    }
+    return this.inside;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Box } from './boxes';
 import type { DonorLayout } from './library';
-import { Proportions } from './proportions';
+import { InsideSizes, Proportions } from './proportions';
 
 const box = (x0: number, x1: number): Box => ({ x0, y0: 20, x1, y1: 180 });
 
@@ -52,5 +52,44 @@ describe('Proportions', () => {
     expect(proportions.expected(0, '口', '口')).toEqual(
       proportions.expected(0, undefined, undefined),
     );
+  });
+});
+
+describe('InsideSizes', () => {
+  const square = (side: number): Box => ({
+    x0: 100 - side,
+    y0: 100 - side,
+    x1: 100 + side,
+    y1: 100 + side,
+  });
+  const frame = (inner: string, side: number, operator: '⿴' | '⿵' = '⿴') => ({
+    operator,
+    parts: [operator === '⿴' ? '囗' : '门', inner],
+    boxes: [square(80), square(side)],
+  });
+  // 口 sits at half the room that 木 and 大 leave, inside 囗 and 门 alike.
+  const sizes = InsideSizes.fit(
+    [
+      frame('木', 60),
+      frame('大', 60),
+      frame('口', 30),
+      frame('木', 60, '⿵'),
+      frame('大', 60, '⿵'),
+      frame('口', 30, '⿵'),
+    ],
+    () => 3,
+  );
+
+  it('shrinks the room for a part that sits small inside frames, towards none for one seen little', () => {
+    const { x0, x1, y0, y1 } = sizes.scaled(square(60), '口');
+    expect(x1 - x0).toBeLessThan(100);
+    expect(x1 - x0).toBeGreaterThan(60);
+    expect(y1 - y0).toBeCloseTo(x1 - x0);
+    expect((x0 + x1) / 2).toBeCloseTo(100);
+  });
+
+  it('leaves the room as it is for a part never seen inside a frame', () => {
+    expect(sizes.scaled(square(60), '日')).toEqual(square(60));
+    expect(sizes.scaled(square(60), undefined)).toEqual(square(60));
   });
 });

@@ -2,7 +2,7 @@
 // side of a part's box is the operator's mean, plus what the part itself adds, plus what its
 // partner adds (a wide partner pushes the split over). The two effects are fitted together over
 // all donors, so that a donor whose partner was unlike ours can still be read for ours.
-import type { Box } from './boxes';
+import { type Box, meanBox } from './boxes';
 import type { PartBoxes } from './library';
 
 type Sides = [number, number, number, number];
@@ -108,6 +108,22 @@ export class Proportions {
     return new Proportions(mean, named(ownKeys, own), named(partnerKeys, partner));
   }
 
+  /** Every part with an effect of its own in `slot`, and what it adds to each side of its box. */
+  ownEffects(slot: number): [string, Box][] {
+    const prefix = ownKey(slot, '');
+    return [...this.own]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, sides]) => [key.slice(prefix.length), boxOf(sides)]);
+  }
+
+  /** Every partner with an effect on the box in `slot`, and what it adds to each side. */
+  partnerEffects(slot: number): [string, Box][] {
+    const prefix = partnerKey(slot, '');
+    return [...this.partner]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, sides]) => [key.slice(prefix.length), boxOf(sides)]);
+  }
+
   /** The box of a part that no donor holds beside a partner that none holds either. */
   expected(slot: number, part: string | undefined, partner: string | undefined): Box {
     const own = part === undefined ? undefined : this.own.get(ownKey(slot, part));
@@ -134,5 +150,82 @@ export class Proportions {
     const into = ours === undefined ? undefined : this.own.get(ownKey(slot, ours));
     const sides = sidesOf(box);
     return boxOf(sides.map((side, k) => side - (out?.[k] ?? 0) + (into?.[k] ?? 0)) as Sides);
+  }
+}
+
+/**
+ * How alike two inner parts are, by stroke count, in reading the room a frame leaves: the room
+ * follows what it holds (held-out surround median error of the boxes alone, before converting, 3.46
+ * with a spread of one stroke, 3.63 with three, 3.76 with ten).
+ */
+export const innerLikeness = (count: number, other: number): number =>
+  Math.exp(-Math.abs(count - other));
+
+/** Shrinkage of a part's size inside frames towards none, in frames it was seen in. */
+const insidePrior = 1;
+
+const logSide = (from: number, to: number): number => Math.log(Math.max(to - from, 4));
+
+/**
+ * How much wider and taller than the room its frame leaves a part sits, over every frame of every
+ * surround: 口 is small inside 问 and inside 回 alike. Each donor's inner box is set against the
+ * room that the frame's other donors leave (their inner boxes, those of a like stroke count
+ * counting most); a part's effect is the shrunk mean of its log ratios.
+ */
+export class InsideSizes {
+  private readonly effects: ReadonlyMap<string, readonly [number, number]>;
+
+  private constructor(effects: ReadonlyMap<string, readonly [number, number]>) {
+    this.effects = effects;
+  }
+
+  static fit(layouts: readonly PartBoxes[], strokeCount: (part: string) => number): InsideSizes {
+    const byFrame = new Map<string, PartBoxes[]>();
+    for (const layout of layouts) {
+      const key = `${layout.operator}${layout.parts[0]}`;
+      const list = byFrame.get(key);
+      if (list === undefined) byFrame.set(key, [layout]);
+      else list.push(layout);
+    }
+    const sums = new Map<string, [number, number, number]>();
+    for (const list of byFrame.values()) {
+      for (const layout of list) {
+        const count = strokeCount(layout.parts[1]);
+        const room = meanBox(
+          list
+            .filter((other) => other !== layout)
+            .map((other) => ({
+              box: other.boxes[1],
+              weight: innerLikeness(strokeCount(other.parts[1]), count),
+            })),
+        );
+        if (room === undefined) continue;
+        const inner = layout.boxes[1];
+        const sum = sums.get(layout.parts[1]) ?? [0, 0, 0];
+        sum[0] += logSide(inner.x0, inner.x1) - logSide(room.x0, room.x1);
+        sum[1] += logSide(inner.y0, inner.y1) - logSide(room.y0, room.y1);
+        sum[2]++;
+        sums.set(layout.parts[1], sum);
+      }
+    }
+    return new InsideSizes(
+      new Map(
+        [...sums].map(([part, [w, h, seen]]) => [
+          part,
+          [w / (seen + insidePrior), h / (seen + insidePrior)],
+        ]),
+      ),
+    );
+  }
+
+  /** The room scaled about its centre by how large the part sits inside frames. */
+  scaled(room: Box, part: string | undefined): Box {
+    const effect = part === undefined ? undefined : this.effects.get(part);
+    if (effect === undefined) return room;
+    const cx = (room.x0 + room.x1) / 2;
+    const cy = (room.y0 + room.y1) / 2;
+    const w = ((room.x1 - room.x0) / 2) * Math.exp(effect[0]);
+    const h = ((room.y1 - room.y0) / 2) * Math.exp(effect[1]);
+    return { x0: cx - w, y0: cy - h, x1: cx + w, y1: cy + h };
   }
 }

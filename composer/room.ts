@@ -1,0 +1,131 @@
+// The room a part takes in a position where no donor shows it (a composition such as the ⿱口月 of
+// ⿰犭⿱口月, or 瞿 over 又): predicted from its own drawing. Over the parts that donors do show
+// there, each side's fitted effect is regressed on the part's own box and stroke count alone (a
+// part drawn narrow alone is narrow beside a partner; a many-stroked top part takes more height),
+// and so is the effect a partner has on the box beside it. Held-out median error, seeds 13 / 7 /
+// 21, without / with the part's own room / with its partner's too: top-bottom 3.68 / 3.34 / 3.20,
+// 3.79 / 3.64 / 3.48, 3.43 / 3.27 / 3.22; nested 4.31 / 3.95 / 3.85, 4.35 / 3.87 / 3.65, 4.13 /
+// 3.63 / 3.73; left-right 2.73 / 2.72 / 2.72, 2.73 / 2.70 / 2.72, 2.93 / 2.87 / 2.88.
+import { type Box, boxOfStrokes } from './boxes';
+import type { IdsOperator } from './ids';
+import type { ComponentLibrary } from './library';
+import type { SourceStroke } from './source-data';
+
+/** Per side (x0, y0, x1, y1), the coefficients of 1, the own box's four sides, the stroke count. */
+type Fit = readonly (readonly number[])[];
+
+const features = (box: Box, strokes: number): number[] => [
+  1,
+  box.x0,
+  box.y0,
+  box.x1,
+  box.y1,
+  strokes,
+];
+
+/** Donors beyond which a part's fitted effect counts no more in the regression. */
+const weightCap = 10;
+/** Ridge on the coefficients (not the intercept), for parts whose boxes hardly vary. */
+const ridge = 1e-3;
+
+const solve = (matrix: number[][], rhs: number[]): number[] => {
+  const n = rhs.length;
+  const m = matrix.map((row, i) => [...row, rhs[i]]);
+  for (let i = 0; i < n; i++) {
+    let pivot = i;
+    for (let k = i + 1; k < n; k++) if (Math.abs(m[k][i]) > Math.abs(m[pivot][i])) pivot = k;
+    [m[i], m[pivot]] = [m[pivot], m[i]];
+    if (m[i][i] === 0) return new Array(n).fill(0);
+    for (let k = 0; k < n; k++) {
+      if (k === i) continue;
+      const factor = m[k][i] / m[i][i];
+      for (let j = i; j <= n; j++) m[k][j] -= factor * m[i][j];
+    }
+  }
+  return m.map((row, i) => row[n] / row[i]);
+};
+
+const fits = new WeakMap<ComponentLibrary, Map<string, Fit | undefined>>();
+
+/** Whose effect is fitted: the part's own on its box, or a partner's on the box beside it. */
+type Effect = 'own' | 'partner';
+
+const fitFor = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  effect: Effect,
+): Fit | undefined => {
+  let cache = fits.get(library);
+  if (cache === undefined) {
+    cache = new Map();
+    fits.set(library, cache);
+  }
+  const key = `${operator}${slot}${effect}`;
+  if (cache.has(key)) return cache.get(key);
+  const proportions = library.proportions(operator);
+  let fit: Fit | undefined;
+  if (proportions !== undefined) {
+    const rows: { x: number[]; y: number[]; weight: number }[] = [];
+    const effects =
+      effect === 'own' ? proportions.ownEffects(slot) : proportions.partnerEffects(slot);
+    const partSlot = effect === 'own' ? slot : 1 - slot;
+    for (const [part, sides] of effects) {
+      const strokes = library.character(part)?.strokes;
+      const box = strokes === undefined ? undefined : boxOfStrokes(strokes);
+      if (strokes === undefined || box === undefined) continue;
+      rows.push({
+        x: features(box, strokes.length),
+        y: [sides.x0, sides.y0, sides.x1, sides.y1],
+        weight: Math.min(library.donors(operator, partSlot, part).length, weightCap),
+      });
+    }
+    if (rows.length > 20) {
+      const d = rows[0].x.length;
+      fit = [0, 1, 2, 3].map((side) => {
+        const matrix = Array.from({ length: d }, () => new Array<number>(d).fill(0));
+        const rhs = new Array<number>(d).fill(0);
+        for (const { x, y, weight } of rows) {
+          for (let i = 0; i < d; i++) {
+            rhs[i] += weight * x[i] * y[side];
+            for (let j = 0; j < d; j++) matrix[i][j] += weight * x[i] * x[j];
+          }
+        }
+        for (let i = 1; i < d; i++) matrix[i][i] *= 1 + ridge;
+        return solve(matrix, rhs);
+      });
+    }
+  }
+  cache.set(key, fit);
+  return fit;
+};
+
+const predicted = (fit: Fit | undefined, strokes: readonly SourceStroke[]): Box => {
+  const box = boxOfStrokes(strokes);
+  if (fit === undefined || box === undefined) return { x0: 0, y0: 0, x1: 0, y1: 0 };
+  const x = features(box, strokes.length);
+  const [x0, y0, x1, y1] = fit.map((beta) => beta.reduce((sum, b, i) => sum + b * x[i], 0));
+  return { x0, y0, x1, y1 };
+};
+
+/**
+ * What a part that no donor holds in `slot` of `operator` adds to each side of its box, predicted
+ * from its strokes as drawn alone; none when the operator has too few parts to fit.
+ */
+export const unseenRoom = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  strokes: readonly SourceStroke[],
+): Box => predicted(fitFor(library, operator, slot, 'own'), strokes);
+
+/**
+ * The same for the box in `slot` beside a partner that no donor holds in the other slot: what the
+ * partner, drawn alone as `strokes`, adds to each side of that box.
+ */
+export const unseenPartnerRoom = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  strokes: readonly SourceStroke[],
+): Box => predicted(fitFor(library, operator, slot, 'partner'), strokes);
