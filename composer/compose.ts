@@ -6,7 +6,6 @@ import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
 import type { ComponentLibrary } from './library';
-import { type StandIn, standInBoxes, standInsOf } from './nesting';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
 import { regroupedSurround } from './regroup';
 
@@ -37,8 +36,6 @@ interface Piece {
   readonly character?: string;
   /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
   readonly inDonor?: boolean;
-  /** For a composition that is a part: data characters built like it (see `standInsOf`). */
-  readonly standIns?: readonly StandIn[];
 }
 
 type Built = Piece | { readonly reason: string };
@@ -74,7 +71,7 @@ class Composer {
     }
     const decomposition = this.library.decompositions.get(key);
     const same = drawnAs(key, decomposition);
-    if (same !== undefined) return this.build(partNode(same), depth + 1, true);
+    if (same !== undefined) return this.build(partNode(same), depth + 1);
     if (decomposition === undefined) {
       return { reason: `${shown} is not in the stroke data and cjk-decomp does not describe it` };
     }
@@ -89,7 +86,7 @@ class Composer {
         reason: `${shown} is not in the stroke data and its cjk-decomp form ${formPhrase(decomposition)}`,
       };
     }
-    return this.build(tree, depth + 1, true);
+    return this.build(tree, depth + 1);
   }
 
   /** The strokes a data character takes in one position, as its first donor there draws them. */
@@ -111,32 +108,30 @@ class Composer {
     return undefined;
   }
 
-  /** `derived` marks a description that cjk-decomp gave rather than the unit itself. */
-  build(node: IdsNode, depth: number, derived = false): Built {
+  build(node: IdsNode, depth: number): Built {
     if (depth > this.maxDepth) return { reason: `parts nest more than ${this.maxDepth} deep` };
     if (node.kind === 'character') {
       if (this.library.has(node.character)) return this.own(node.character);
       return this.decomposed(node.character, node.character, depth);
     }
     if (node.kind === 'unencoded') return this.decomposed(node.name, `part &${node.name};`, depth);
-    const described = this.library.describedBy(idsText(node));
+    const described = this.library.describedBy(node);
     if (described !== undefined) return this.own(described);
-    if (derived && node.operator === '⿻') {
-      // cjk-decomp's "within" says little of where the inner part sits: guessing would draw wrong.
+    if (node.within !== undefined) {
+      // cjk-decomp's overlays say little of where the inner part sits: guessing would draw wrong.
       return {
         reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
       };
     }
     const regrouped = regroupedSurround(node, this.library);
-    if (regrouped !== undefined) return this.build(regrouped, depth + 1, derived);
+    if (regrouped !== undefined) return this.build(regrouped, depth + 1);
     const pieces: Piece[] = [];
     for (const part of node.parts) {
-      const built = this.build(part, depth + 1, derived);
+      const built = this.build(part, depth + 1);
       if (!isPiece(built)) return built;
       pieces.push(built);
     }
-    const boxes = standInBoxes(this.library, node.operator, pieces);
-    const placed = placeParts(this.library, node.operator, pieces, boxes);
+    const placed = placeParts(this.library, node.operator, pieces);
     if (typeof placed === 'string') return { reason: placed };
     const unlike = placed.findIndex(
       (part, slot) => part.strokes.length !== pieces[slot].strokes.length,
@@ -159,9 +154,7 @@ class Composer {
     strokes.push(...owned[0].slice(0, lead));
     for (const rest of owned.slice(1)) strokes.push(...rest);
     strokes.push(...owned[0].slice(lead));
-    if (depth === 0 || pieces.length !== 2) return { strokes };
-    // A composition that is itself a part borrows its room from characters built like it.
-    return { strokes, standIns: standInsOf(this.library, node.operator, pieces) };
+    return { strokes };
   }
 }
 

@@ -4,7 +4,7 @@ import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxe
 import { IDS_OPERATORS, type IdsOperator } from './ids';
 import type { ComponentLibrary, DonorLayout } from './library';
 import { innerLikeness, type Proportions } from './proportions';
-import { unseenRoom } from './room';
+import { unseenPartnerRoom, unseenRoom } from './room';
 import type { SourceStroke } from './source-data';
 
 /** One part about to be placed: its character when the library has it, and its own strokes. */
@@ -344,7 +344,6 @@ const placePair = (
   operator: IdsOperator,
   parts: readonly PartToPlace[],
   proportions: Proportions,
-  given?: readonly Box[],
 ): PlacedPart[] | string => {
   const names = parts.map((part) => part.character);
   const surround = SURROUNDING.has(operator);
@@ -367,7 +366,6 @@ const placePair = (
     })),
   );
   const boxes = parts.map((part, slot) => {
-    if (given !== undefined) return given[slot];
     const other = 1 - slot;
     if (surround) {
       const room = meanBox(
@@ -387,14 +385,22 @@ const placePair = (
         weight,
       })),
     );
-    if (own !== undefined) return own;
+    // A partner no donor shows in its place has no fitted effect on ours: its drawing tells.
+    const partner = names[other];
+    const partnerUnseen =
+      holding[other].length === 0 && (partner === undefined || library.has(partner));
+    const besidePartner = (box: Box): Box =>
+      partnerUnseen
+        ? grown(box, unseenPartnerRoom(library, operator, slot, parts[other].strokes))
+        : box;
+    if (own !== undefined) return besidePartner(own);
     const fromPartner = meanBox(
       holding[other].map((layout) => ({
         box: proportions.asOurs(layout.boxes[slot], slot, layout.parts[slot], names[slot]),
         weight: partLikeness(part, library, layout.parts[slot]),
       })),
     );
-    const box = fromPartner ?? proportions.expected(slot, names[slot], names[other]);
+    const box = fromPartner ?? besidePartner(proportions.expected(slot, names[slot], names[other]));
     // No donor shows the part here, so the fit knows nothing of it: its own drawing tells.
     const drawnAlone = part.character === undefined || library.has(part.character);
     return drawnAlone ? grown(box, unseenRoom(library, operator, slot, part.strokes)) : box;
@@ -432,17 +438,15 @@ const placePair = (
  * surrounds anything in the data). Two parts are placed from the fitted proportions (`placePair`).
  * Otherwise each part's box is the weighted mean of its boxes in the donors that hold it in this
  * position (their partners alike to ours weigh most) and in the donors that hold its partners; its
- * strokes are those of its most alike donor, or its own, moved there. `boxes`, where given, are
- * the two parts' boxes, found elsewhere (a composition's, from its stand-ins).
+ * strokes are those of its most alike donor, or its own, moved there.
  */
 export const placeParts = (
   library: ComponentLibrary,
   operator: IdsOperator,
   parts: readonly PartToPlace[],
-  boxes?: readonly Box[],
 ): PlacedPart[] | string => {
   const proportions = operator === '⿻' ? undefined : library.proportions(operator);
-  if (proportions !== undefined) return placePair(library, operator, parts, proportions, boxes);
+  if (proportions !== undefined) return placePair(library, operator, parts, proportions);
   const first = parts.map((_, slot) => consult(library, operator, slot, parts));
   if (SURROUNDING.has(operator) && first[0].length === 0) return surroundsNothing(operator, parts);
   const fallback = fallbackBoxes(operator, parts);

@@ -116,6 +116,14 @@ export class Proportions {
       .map(([key, sides]) => [key.slice(prefix.length), boxOf(sides)]);
   }
 
+  /** Every partner with an effect on the box in `slot`, and what it adds to each side. */
+  partnerEffects(slot: number): [string, Box][] {
+    const prefix = partnerKey(slot, '');
+    return [...this.partner]
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, sides]) => [key.slice(prefix.length), boxOf(sides)]);
+  }
+
   /** The box of a part that no donor holds beside a partner that none holds either. */
   expected(slot: number, part: string | undefined, partner: string | undefined): Box {
     const own = part === undefined ? undefined : this.own.get(ownKey(slot, part));

@@ -1,7 +1,11 @@
 // The room a part takes in a position where no donor shows it (a composition such as the ⿱口月 of
 // ⿰犭⿱口月, or 瞿 over 又): predicted from its own drawing. Over the parts that donors do show
 // there, each side's fitted effect is regressed on the part's own box and stroke count alone (a
-// part drawn narrow alone is narrow beside a partner; a many-stroked top part takes more height).
+// part drawn narrow alone is narrow beside a partner; a many-stroked top part takes more height),
+// and so is the effect a partner has on the box beside it. Held-out median error, seeds 13 / 7 /
+// 21, without / with the part's own room / with its partner's too: top-bottom 3.68 / 3.34 / 3.20,
+// 3.79 / 3.64 / 3.48, 3.43 / 3.27 / 3.22; nested 4.31 / 3.95 / 3.85, 4.35 / 3.87 / 3.65, 4.13 /
+// 3.63 / 3.73; left-right 2.73 / 2.72 / 2.72, 2.73 / 2.70 / 2.72, 2.93 / 2.87 / 2.88.
 import { type Box, boxOfStrokes } from './boxes';
 import type { IdsOperator } from './ids';
 import type { ComponentLibrary } from './library';
@@ -43,30 +47,37 @@ const solve = (matrix: number[][], rhs: number[]): number[] => {
 
 const fits = new WeakMap<ComponentLibrary, Map<string, Fit | undefined>>();
 
+/** Whose effect is fitted: the part's own on its box, or a partner's on the box beside it. */
+type Effect = 'own' | 'partner';
+
 const fitFor = (
   library: ComponentLibrary,
   operator: IdsOperator,
   slot: number,
+  effect: Effect,
 ): Fit | undefined => {
   let cache = fits.get(library);
   if (cache === undefined) {
     cache = new Map();
     fits.set(library, cache);
   }
-  const key = `${operator}${slot}`;
+  const key = `${operator}${slot}${effect}`;
   if (cache.has(key)) return cache.get(key);
   const proportions = library.proportions(operator);
   let fit: Fit | undefined;
   if (proportions !== undefined) {
     const rows: { x: number[]; y: number[]; weight: number }[] = [];
-    for (const [part, effect] of proportions.ownEffects(slot)) {
+    const effects =
+      effect === 'own' ? proportions.ownEffects(slot) : proportions.partnerEffects(slot);
+    const partSlot = effect === 'own' ? slot : 1 - slot;
+    for (const [part, sides] of effects) {
       const strokes = library.character(part)?.strokes;
       const box = strokes === undefined ? undefined : boxOfStrokes(strokes);
       if (strokes === undefined || box === undefined) continue;
       rows.push({
         x: features(box, strokes.length),
-        y: [effect.x0, effect.y0, effect.x1, effect.y1],
-        weight: Math.min(library.donors(operator, slot, part).length, weightCap),
+        y: [sides.x0, sides.y0, sides.x1, sides.y1],
+        weight: Math.min(library.donors(operator, partSlot, part).length, weightCap),
       });
     }
     if (rows.length > 20) {
@@ -89,6 +100,14 @@ const fitFor = (
   return fit;
 };
 
+const predicted = (fit: Fit | undefined, strokes: readonly SourceStroke[]): Box => {
+  const box = boxOfStrokes(strokes);
+  if (fit === undefined || box === undefined) return { x0: 0, y0: 0, x1: 0, y1: 0 };
+  const x = features(box, strokes.length);
+  const [x0, y0, x1, y1] = fit.map((beta) => beta.reduce((sum, b, i) => sum + b * x[i], 0));
+  return { x0, y0, x1, y1 };
+};
+
 /**
  * What a part that no donor holds in `slot` of `operator` adds to each side of its box, predicted
  * from its strokes as drawn alone; none when the operator has too few parts to fit.
@@ -98,11 +117,15 @@ export const unseenRoom = (
   operator: IdsOperator,
   slot: number,
   strokes: readonly SourceStroke[],
-): Box => {
-  const fit = fitFor(library, operator, slot);
-  const box = boxOfStrokes(strokes);
-  if (fit === undefined || box === undefined) return { x0: 0, y0: 0, x1: 0, y1: 0 };
-  const x = features(box, strokes.length);
-  const [x0, y0, x1, y1] = fit.map((beta) => beta.reduce((sum, b, i) => sum + b * x[i], 0));
-  return { x0, y0, x1, y1 };
-};
+): Box => predicted(fitFor(library, operator, slot, 'own'), strokes);
+
+/**
+ * The same for the box in `slot` beside a partner that no donor holds in the other slot: what the
+ * partner, drawn alone as `strokes`, adds to each side of that box.
+ */
+export const unseenPartnerRoom = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+  strokes: readonly SourceStroke[],
+): Box => predicted(fitFor(library, operator, slot, 'partner'), strokes);
