@@ -243,7 +243,10 @@ export const decompositionToIds = (decomposition: CjkDecomposition): IdsNode | u
   const placing = PLACING[operator];
   if (placing === undefined || nodes.length < 2) return undefined;
   if (placing === '⿰' || placing === '⿱') return row(placing, nodes);
-  return nodes.length === 2 ? { kind: 'composition', operator: placing, parts: nodes } : undefined;
+  if (nodes.length !== 2) return undefined;
+  return placing === '⿻'
+    ? { kind: 'composition', operator: placing, parts: nodes, within: operator }
+    : { kind: 'composition', operator: placing, parts: nodes };
 };
 
 /**

@@ -212,6 +212,9 @@ describe('composeUnit with a frame that frames nothing but is a composition of p
     虐: [...frame, ...inside(characters.口)],
     原: [...frame, ...inside(characters.木)],
     林: halves(characters.木, characters.木),
+    毛: characters.木,
+    毡: [...characters.木, ...inside(characters.口)],
+    尾: [...frame, ...inside(characters.木)],
   };
   const frames = new ComponentLibrary(
     strokeDataOf(shapes),
@@ -225,6 +228,9 @@ describe('composeUnit with a frame that frames nothing but is a composition of p
         '30001:stl(厂,木)',
         '40933:stl(65481,木)',
         '62307:a(木,口)',
+        '毡:sbl(毛,口)',
+        '尾:stl(厂,毛)',
+        '30002:d(厂,毛)',
       ].join('\n'),
     ),
   );
@@ -238,6 +244,8 @@ describe('composeUnit with a frame that frames nothing but is a composition of p
     ['{⿸&40933;口}', ['target', 'u864d', 'u6728', 'u53e3']],
     // A row the data lacks: 木 beside 口 over the new part, as ⿸㫃毛 is ⿰方⿱𠂉毛.
     ['{⿸&62307;口}', ['target', 'u6728', 'u53e3', 'u53e3-02']],
+    // 尾 is 厂 around 毛, which frames from the bottom left: ⿺尾木 is ⿸厂⿺毛木.
+    ['{⿺尾木}', ['target', 'u5382', 'u6bdb', 'u6728']],
   ])('%s puts the new part where the outer part leaves room', (unit, names) => {
     expect(namesOf(unit)).toEqual(names);
   });
@@ -247,8 +255,33 @@ describe('composeUnit with a frame that frames nothing but is a composition of p
     ['{⿸林口}', /^林 surrounds nothing in the stroke data/],
     // Drawn as 原, which the data has: no ⿵ frame holding a part is said again.
     ['{⿵&30001;口}', /^原 surrounds nothing in the stroke data, so ⿵/],
+    ['{⿺&30002;口}', /^the outer part surrounds nothing in the stroke data, so ⿺/],
   ])('%s stays refused', (unit, reason) => {
     expect(namesOf(unit)).toMatch(reason);
+  });
+});
+
+describe('composeUnit with an overlay that the data holds as one of its characters', () => {
+  const overlays = new ComponentLibrary(
+    strokeDataOf({
+      口: characters.口,
+      木: characters.木,
+      束: [...characters.木, ...characters.口],
+    }),
+    readCjkDecomp(['束:w(木,口)', '𠀆:w(木,口)', '𠀇:lock(木,口)'].join('\n')),
+  );
+  const drawnAs = (unit: string): string => {
+    const result = composeUnit(unit, overlays);
+    return result.ok ? result.record.field_kanjivg.map((c) => c.name).join(' ') : result.reason;
+  };
+
+  it.each([
+    ['𠀆', 'target u675f'],
+    ['{⿻木口}', 'target u675f'],
+    // The same description, but another kind of overlay: 束 is not what cjk-decomp says 𠀇 is.
+    ['𠀇', 'cjk-decomp lays out ⿻木口 by overlaying parts, which cannot be placed'],
+  ])('%s', (unit, expected) => {
+    expect(drawnAs(unit)).toBe(expected);
   });
 });
 

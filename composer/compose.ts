@@ -71,7 +71,7 @@ class Composer {
     }
     const decomposition = this.library.decompositions.get(key);
     const same = drawnAs(key, decomposition);
-    if (same !== undefined) return this.build(partNode(same), depth + 1, true);
+    if (same !== undefined) return this.build(partNode(same), depth + 1);
     if (decomposition === undefined) {
       return { reason: `${shown} is not in the stroke data and cjk-decomp does not describe it` };
     }
@@ -86,7 +86,7 @@ class Composer {
         reason: `${shown} is not in the stroke data and its cjk-decomp form ${formPhrase(decomposition)}`,
       };
     }
-    return this.build(tree, depth + 1, true);
+    return this.build(tree, depth + 1);
   }
 
   /** The strokes a data character takes in one position, as its first donor there draws them. */
@@ -108,27 +108,26 @@ class Composer {
     return undefined;
   }
 
-  /** `derived` marks a description that cjk-decomp gave rather than the unit itself. */
-  build(node: IdsNode, depth: number, derived = false): Built {
+  build(node: IdsNode, depth: number): Built {
     if (depth > this.maxDepth) return { reason: `parts nest more than ${this.maxDepth} deep` };
     if (node.kind === 'character') {
       if (this.library.has(node.character)) return this.own(node.character);
       return this.decomposed(node.character, node.character, depth);
     }
     if (node.kind === 'unencoded') return this.decomposed(node.name, `part &${node.name};`, depth);
-    const described = this.library.describedBy(idsText(node));
+    const described = this.library.describedBy(node);
     if (described !== undefined) return this.own(described);
-    if (derived && node.operator === '⿻') {
-      // cjk-decomp's "within" says little of where the inner part sits: guessing would draw wrong.
+    if (node.within !== undefined) {
+      // cjk-decomp's overlays say little of where the inner part sits: guessing would draw wrong.
       return {
         reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
       };
     }
     const regrouped = regroupedSurround(node, this.library);
-    if (regrouped !== undefined) return this.build(regrouped, depth + 1, derived);
+    if (regrouped !== undefined) return this.build(regrouped, depth + 1);
     const pieces: Piece[] = [];
     for (const part of node.parts) {
-      const built = this.build(part, depth + 1, derived);
+      const built = this.build(part, depth + 1);
       if (!isPiece(built)) return built;
       pieces.push(built);
     }

@@ -35,6 +35,12 @@ export interface IdsComposition {
   readonly kind: 'composition';
   readonly operator: IdsOperator;
   readonly parts: readonly IdsNode[];
+  /**
+   * For an overlay that decomposition data gives, how its second part sits within the first, as
+   * that data writes it ("wt" at the top, "wbr" at the bottom right, "lock" interlocked…); a
+   * description never says.
+   */
+  readonly within?: string;
 }
 
 export type IdsNode = IdsCharacter | IdsUnencoded | IdsComposition;

@@ -66,6 +66,16 @@ describe('ComponentLibrary learns a part the data lacks from what its donors lea
     expect(library.donors('⿰', 0, '10003')).toEqual([]);
   });
 
+  it('counts a taught part’s strokes before anything has learned it', () => {
+    // A count that waited for some layout to learn the part would differ with the order of work.
+    const fresh = new ComponentLibrary(strokeDataOf(shapes), decompositions);
+    expect(['10002', '10001', '10003'].map((part) => fresh.strokeCount(part))).toEqual([
+      3,
+      2,
+      undefined,
+    ]);
+  });
+
   it('learns nothing from an excluded donor, nor an excluded part', () => {
     const without = new ComponentLibrary(strokeDataOf(shapes), decompositions, ['甲']);
     expect(without.learnedPart('10001')).toBeUndefined();

@@ -71,6 +71,11 @@ const binaryCandidates = (n: number, n0: number): number[][][] => {
 const leafName = (node: IdsNode): string =>
   node.kind === 'character' ? node.character : node.kind === 'unencoded' ? node.name : '';
 
+const descriptionKey = (node: IdsNode): string =>
+  node.kind === 'composition' && node.within !== undefined
+    ? `${idsText(node)}/${node.within}`
+    : idsText(node);
+
 const aliasKey = (entry: CjkDecomposition): string =>
   `${entry.operator}/${entry.join ?? ''}(${entry.parts.join(',')})`;
 
@@ -128,7 +133,13 @@ export class ComponentLibrary {
       const parts = tree.parts.map(leafName);
       if (parts.some((part) => part === '' || this.excluded.has(part))) continue;
       described.push({ donor, operator: tree.operator, parts });
-      if (!this.descriptions.has(idsText(tree))) this.descriptions.set(idsText(tree), donor);
+      // A description does not say how parts overlay: 玉 and 主 are both ⿻王丶, which only their
+      // cjk-decomp forms tell apart (wbr, wt). Typed, the first in the data's order stands for it,
+      // if the data has its parts.
+      const plain = tree.operator !== '⿻' || parts.every((part) => this.known.has(part));
+      for (const key of [descriptionKey(tree), ...(plain ? [idsText(tree)] : [])]) {
+        if (!this.descriptions.has(key)) this.descriptions.set(key, donor);
+      }
     }
     // One part the data lacks is learned from what the others leave; two cannot be told apart,
     // unless one of them was learned in an earlier round. Overlaid parts interleave their strokes,
@@ -196,10 +207,11 @@ export class ComponentLibrary {
     return this.known.has(character);
   }
 
-  /** Strokes of a data character, or of a part learned from donors once it has been learned. */
+  /** Strokes of a data character, or of a part that donors teach. */
   strokeCount(character: string): number | undefined {
     if (this.has(character)) return this.data.strokeCount(character);
-    return this.learned.get(character)?.length;
+    // Learned when first asked: whether some layout has learned it yet must not change a count.
+    return this.rounds.has(character) ? this.learnedPart(character)?.length : undefined;
   }
 
   /**
@@ -237,9 +249,12 @@ export class ComponentLibrary {
     return this.loaded.get(character);
   }
 
-  /** The data character whose decomposition is exactly this description, if any. */
-  describedBy(description: string): string | undefined {
-    return this.descriptions.get(description);
+  /**
+   * The data character whose decomposition is exactly this one, if any: an overlay that cjk-decomp
+   * gives only as the same kind of overlay.
+   */
+  describedBy(node: IdsNode): string | undefined {
+    return this.descriptions.get(descriptionKey(node));
   }
 
   /** Characters in which `part` stands in `slot` of `operator`, in the data's order. */
