@@ -2,6 +2,7 @@
 // part in the same position and from those that hold its partners, and the strokes it takes there.
 import { type Box, boxOfStrokes, mapStrokes, meanBox, meanStrokes } from './boxes';
 import { IDS_OPERATORS, type IdsOperator } from './ids';
+import { bentInside } from './inside-warp';
 import type { ComponentLibrary, DonorLayout } from './library';
 import { innerLikeness, type Proportions } from './proportions';
 import { unseenPartnerRoom, unseenRoom } from './room';
@@ -420,6 +421,10 @@ const placePair = (
     const drawn = drawnFromDonors(holding[slot], slot, part.strokes.length, box, by);
     if (drawn === undefined) {
       const ownBox = boxOfStrokes(part.strokes) ?? full;
+      // Inside a frame, a part no donor shows there is bent as the frame bends what it holds.
+      const bent =
+        surround && slot === 1 ? bentInside(library, weighed[0], part.strokes, box) : undefined;
+      if (bent !== undefined) return { strokes: bent, box, shapeFrom: 'own' };
       return { strokes: mapStrokes(part.strokes, ownBox, box), box, shapeFrom: 'own' };
     }
     const inner = drawn.donor.indices[1] ?? [];

@@ -28,7 +28,7 @@ const weightCap = 10;
 /** Ridge on the coefficients (not the intercept), for parts whose boxes hardly vary. */
 const ridge = 1e-3;
 
-const solve = (matrix: number[][], rhs: number[]): number[] => {
+export const solve = (matrix: number[][], rhs: number[]): number[] => {
   const n = rhs.length;
   const m = matrix.map((row, i) => [...row, rhs[i]]);
   for (let i = 0; i < n; i++) {
