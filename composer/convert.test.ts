@@ -31,3 +31,23 @@ describe('convertStrokes', () => {
     expect(convertStrokes([source])).toEqual([expected]);
   });
 });
+
+describe('convertStrokes on a box', () => {
+  const left = stroke([50, 60], [54, 140]);
+  // The data's hand leans the right side in and runs the bottom on past it.
+  const topAndSide = stroke([52, 60], [146, 56], [138, 136]);
+  it.each([
+    [
+      'closes it: the side upright, the bottom ending at its foot',
+      stroke([54, 140], [160, 138]),
+      ['1:12:13:52:60:52:140', '1:2:2:52:58:142:58$1:22:23:142:58:142:136', '1:2:2:54:139:142:139'],
+    ],
+    [
+      'keeps a bottom that starts left of the box as long as it is (且)',
+      stroke([20, 140], [180, 138]),
+      ['1:12:32:52:60:52:140', '1:2:2:52:58:142:58$1:22:32:142:58:142:136', '1:0:0:20:139:180:139'],
+    ],
+  ])('%s', (_, bottom, expected) => {
+    expect(convertStrokes([left, topAndSide, bottom])).toEqual(expected);
+  });
+});

@@ -1,6 +1,6 @@
 // Stroke data to the engine's stroke text. Each source stroke becomes one record, or several
 // joined by "$" where one record cannot draw it (a horizontal that turns down, say).
-import { arcLengths, distance, evenPoints, fitCurve, pointAt } from './convert-fit';
+import { arcLengths, chordDeviation, distance, evenPoints, fitCurve, pointAt } from './convert-fit';
 import { joinStrokes, type Piece } from './convert-joints';
 import { hookOf, isSharpCorner, type Leg, legsOf, withoutEntry } from './convert-legs';
 import { centreLinesOfStrokeText, chamfer } from './metrics';
@@ -68,7 +68,7 @@ const project = (p: Point, [a, b]: [Point, Point]): Point => {
   return [a[0] + t * dx, a[1] + t * dy];
 };
 
-const strokeCorners = (legs: readonly Leg[]): [number, number][] => {
+const strokeCorners = (legs: readonly Leg[], boxed = false): [number, number][] => {
   const lines = legs.map((leg) => (leg.straight ? fittedLine(leg) : undefined));
   const start = lines[0] ? project(legs[0].points[0], lines[0]) : legs[0].points[0];
   const corners: [number, number][] = [[start[0], start[1]]];
@@ -92,13 +92,17 @@ const strokeCorners = (legs: readonly Leg[]): [number, number][] => {
     if (!leg.straight) return;
     const a = corners[k];
     const b = corners[k + 1];
-    if (leg.heading === 'vertical' && Math.abs(b[0] - a[0]) <= Math.max(4, 0.08 * leg.length)) {
+    const lean = boxed ? (leg.heading === 'vertical' ? boxSideLean : boxTopLean) : 0;
+    if (
+      leg.heading === 'vertical' &&
+      Math.abs(b[0] - a[0]) <= Math.max(4, (0.08 + lean) * leg.length)
+    ) {
       const x = (a[0] + b[0]) / 2;
       a[0] = x;
       b[0] = x;
     } else if (
       leg.heading === 'horizontal' &&
-      Math.abs(b[1] - a[1]) <= Math.max(4, 0.07 * leg.length)
+      Math.abs(b[1] - a[1]) <= Math.max(4, (0.07 + lean) * leg.length)
     ) {
       const y = (a[1] + b[1]) / 2;
       a[1] = y;
@@ -209,13 +213,37 @@ const freeTail = (leg: Leg, single: boolean): number => {
   return 0;
 };
 
+/** The right side of a box may bow this much and still be drawn straight. */
+const boxSideBow = 4;
+/**
+ * How much further than other legs a box's top (rise over run) and right side (run over fall) may
+ * lean and still be laid on the axis. Converter alone, median / p95 / IoU: 0.679 / 0.878 / 0.856
+ * without, 0.690 / 0.898 / 0.854 with; a side that bows up to 8 as well: 0.702 / 0.943 / 0.851.
+ */
+const boxTopLean = 0.15;
+const boxSideLean = 0.3;
+
+/**
+ * Whether the legs are the top and right side of a box: a horizontal that turns down and ends
+ * there, its down leg close to straight. The data's hand bows and leans them, which reads
+ * unevenly in Gothic, and most of all in a small box.
+ */
+const isBoxTurn = (legs: readonly Leg[], hooked: boolean): boolean =>
+  !hooked &&
+  legs.length === 2 &&
+  legs[0].heading === 'horizontal' &&
+  legs[1].heading === 'vertical' &&
+  chordDeviation(legs[1].points) <= boxSideBow;
+
 /** The records of one stroke, before it is joined to the others. */
 const strokePieces = (median: readonly Point[]): Piece[] => {
   let legs = legsOf(withoutEntry(median));
   const hook = hookOf(legs);
   const hookLeg = hook ? legs[legs.length - 1] : undefined;
   if (hook) legs = legs.slice(0, -1);
-  const corners = strokeCorners(legs);
+  const boxed = isBoxTurn(legs, hook !== undefined);
+  if (boxed) legs = [legs[0], { ...legs[1], straight: true }];
+  const corners = strokeCorners(legs, boxed);
   const pieces: Piece[] = [];
   // The legs each piece draws (a bend draws two), for the joints between pieces.
   const drawn: [Leg, Leg][] = [];
@@ -299,9 +327,53 @@ const pieceText = (piece: Piece): string =>
     ...piece.points.flatMap(([x, y]) => [coordinate(x), coordinate(y)]),
   ].join(':');
 
+/**
+ * How far a box's bottom may run on past its right side and still be cut back to it (converter
+ * alone, median / p95 / IoU: 0.662 / 0.859 / 0.859 before, 0.679 / 0.878 / 0.856 after).
+ */
+const boxOverrun = 24;
+/** How far off the bottom's line the right side may end and still close the box. */
+const boxSideReach = 12;
+
+const pieceEnd = (piece: Piece): Point => piece.points[piece.points.length - 1];
+
+/**
+ * A box's bottom ends at its right side, as in print: the data's regular-script hand runs it on
+ * past a side that leans in (口), which reads unevenly, above all small and in Gothic. The side is
+ * the down leg of a horizontal that turns down (its box corner 22); a bottom that starts left of
+ * the box (且) is a long stroke of its own and keeps its length.
+ */
+const closeBoxBottoms = (strokes: readonly Piece[][]): void => {
+  for (const bottom of strokes) {
+    const piece = bottom[0];
+    if (bottom.length !== 1 || piece.type !== 1) continue;
+    const [start, end] = piece.points;
+    const dx = end[0] - start[0];
+    if (dx <= 0 || Math.abs(end[1] - start[1]) > 0.2 * dx) continue;
+    for (const side of strokes) {
+      const down = side[side.length - 1];
+      if (side === bottom || side.length < 2 || down.head !== 22) continue;
+      const corner = pieceEnd(down);
+      const lineY = start[1] + ((corner[0] - start[0]) * (end[1] - start[1])) / dx;
+      const overrun = end[0] - corner[0];
+      if (
+        overrun > 0 &&
+        overrun <= boxOverrun &&
+        corner[0] > start[0] &&
+        Math.abs(lineY - corner[1]) <= boxSideReach &&
+        start[0] >= side[0].points[0][0] - boxSideReach
+      ) {
+        piece.points = [start, [corner[0], lineY]];
+        break;
+      }
+    }
+  }
+};
+
 /** One stroke text per source stroke, in the same order. */
 export const convertStrokes = (strokes: readonly SourceStroke[]): string[] => {
   const pieces = strokes.map((stroke) => strokePieces(stroke.median));
+  closeBoxBottoms(pieces);
   joinStrokes(
     pieces,
     strokes.map((stroke) => stroke.outline),

@@ -34,13 +34,14 @@ describe('the stroke data loader', () => {
 describe('strokes converted from the data', () => {
   it.each([
     // Box corners: a top-left head and a left heel; the turning top stroke becomes a horizontal
-    // ending on the corner and a vertical with the top-right corner head.
+    // ending on the corner and a vertical with the top-right corner head, whose foot is the
+    // bottom-right corner: the bottom, which the data runs on past it, ends there.
     [
       '口',
       [
         '1:12:13:54:66:66:140',
-        '6:2:2:57:69:89:70:125:47:149:65$6:22:32:149:65:142:82:144:111:126:128',
-        '1:2:2:68:137:145:129',
+        '6:2:2:57:69:89:70:125:47:149:65$6:22:23:149:65:142:82:144:111:126:128',
+        '1:2:2:68:137:123:131',
       ],
     ],
     // A scaled horizontal, a vertical laid straight, a sweep starting on the crossing, and a
