@@ -302,8 +302,10 @@ describe('composeUnit with a frame that cjk-decomp files under another surround'
       压: [...frame, ...inside(characters.口)],
       原: [...frame, ...inside(characters.木)],
       同: [...cover, ...inside(characters.口)],
+      乚: [stroke([30, 20], [30, 180], [180, 180])],
+      乢: [stroke([30, 20], [30, 180], [180, 180]), ...inside(characters.口)],
     }),
-    readCjkDecomp(['压:stl(厂,口)', '原:stl(厂,木)', '同:st(冂,口)'].join('\n')),
+    readCjkDecomp(['压:stl(厂,口)', '原:stl(厂,木)', '同:st(冂,口)', '乢:sbl(乚,口)'].join('\n')),
   );
 
   it('places it around the new part where its donors leave room', () => {
@@ -319,7 +321,13 @@ describe('composeUnit with a frame that cjk-decomp files under another surround'
     expect(Math.min(...ys)).toBeGreaterThan(50);
   });
 
-  it('still refuses a frame that surrounds nothing under any operator', () => {
-    expect(reasonOf('{⿵木口}', frames)).toMatch(/^木 surrounds nothing in the stroke data, so ⿵/);
+  it.each([
+    ['{⿵木口}', /^木 surrounds nothing in the stroke data, so ⿵/],
+    // 厂 covers the top and left: from the bottom left it would cover other sides than it shows.
+    ['{⿺厂口}', /^厂 surrounds nothing in the stroke data, so ⿺/],
+    // 冂 is seen framing once only: one odd filing is not followed.
+    ['{⿸冂口}', /^冂 surrounds nothing in the stroke data, so ⿸/],
+  ])('still refuses %s', (unit, reason) => {
+    expect(reasonOf(unit, frames)).toMatch(reason);
   });
 });

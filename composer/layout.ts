@@ -204,6 +204,13 @@ const surroundsNothing = (operator: IdsOperator, parts: readonly PartToPlace[]):
   return `${outer} surrounds nothing in the stroke data, so ${operator} has no form to place it in`;
 };
 
+/**
+ * Shape distance (see `shapeDistance`) at which a surround's donor counts for a third less in
+ * reading the room: a split found less clearly may hold a stroke of the other part (seeds 13, 7,
+ * 21, median / IoU: 3.49 / 0.470 counting all alike, 3.48 / 0.472 with 0.05, 3.49 / 0.471 with 0.1).
+ */
+const splitDoubt = 0.05;
+
 /** Drawings of a part averaged into its shape: those whose box is nearest the one it gets. */
 const drawingsAveraged = 6;
 
@@ -263,8 +270,9 @@ const roomOverreach = 1.15;
 const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
   const own = boxOfStrokes(strokes);
   if (own === undefined) return room;
-  const width = room.x1 - room.x0;
-  const height = room.y1 - room.y0;
+  // A room shrunk past nothing (a flat part's predicted height) keeps a line's breadth.
+  const width = Math.max(room.x1 - room.x0, 1);
+  const height = Math.max(room.y1 - room.y0, 1);
   const ownAspect = Math.max(own.x1 - own.x0, 1) / Math.max(own.y1 - own.y0, 1);
   const aspect = (width / height) ** (1 - ownAspectShare) * ownAspect ** ownAspectShare;
   const w = Math.min(width * roomOverreach, Math.sqrt(width * height * aspect));
@@ -275,10 +283,36 @@ const fitInto = (room: Box, strokes: readonly SourceStroke[]): Box => {
 };
 
 /**
+ * Donors a frame must have under another surround to be borrowed from there: cjk-decomp's filing
+ * of a single one may be odd itself (彪 is "虎 around 彡 from the bottom left").
+ */
+const borrowedDonors = 2;
+
+/** The sides of the square that each surround's frame covers: top, right, bottom, left. */
+const coveredSides: Partial<Record<IdsOperator, string>> = {
+  '⿴': 'trbl',
+  '⿵': 'trl',
+  '⿶': 'rbl',
+  '⿷': 'tbl',
+  '⿸': 'tl',
+  '⿹': 'tr',
+  '⿺': 'bl',
+};
+
+/** Whether two surrounds' frames differ by one side only (⿵ open below and ⿹ open below left). */
+const nextTo = (a: IdsOperator, b: IdsOperator): boolean => {
+  const one = coveredSides[a] ?? '';
+  const other = coveredSides[b] ?? '';
+  const shared = [...one].filter((side) => other.includes(side)).length;
+  return Math.abs(one.length - other.length) === 1 && shared === Math.min(one.length, other.length);
+};
+
+/**
  * The donors in which `frame` surrounds something under `operator`; failing those, under the
- * surround it frames most often: cjk-decomp files one frame under two operators at times (戊 is
- * "open below" around 口 in 咸 but "from the top right" around 灭 in 烕), and the frame's own
- * donors tell where it leaves room under either.
+ * surround next to it that it frames most often: cjk-decomp files one frame under two operators at
+ * times (戊 is "open below" around 口 in 咸 but "from the top right" around 灭 in 烕), and the
+ * frame's donors there tell where it leaves room. A frame seen only under a surround that covers
+ * other sides is not moved (几 around its part from above, in 凤, is no 几 from the bottom left).
  */
 const framesOf = (
   library: ComponentLibrary,
@@ -289,8 +323,9 @@ const framesOf = (
   if (own.length > 0) return own;
   let best: readonly DonorLayout[] = own;
   for (const other of SURROUNDING) {
+    if (!nextTo(operator, other)) continue;
     const found = library.layoutsHolding(other, 0, frame);
-    if (found.length > best.length) best = found;
+    if (found.length >= borrowedDonors && found.length > best.length) best = found;
   }
   return best;
 };
@@ -325,7 +360,8 @@ const placePair = (
     list.map((layout) => ({
       layout,
       weight: surround
-        ? innerLikeness(library.strokeCount(layout.parts[1]) ?? 0, parts[1].strokes.length)
+        ? innerLikeness(library.strokeCount(layout.parts[1]) ?? 0, parts[1].strokes.length) *
+          Math.exp(-layout.distance / splitDoubt)
         : partnerLikeness(parts, layout.parts, library, slot),
     })),
   );
@@ -336,7 +372,12 @@ const placePair = (
         weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
       );
       if (slot === 0 || room === undefined) return room;
-      return fitInto(library.insideSizes().scaled(room, part.character), part.strokes);
+      // A part seen inside frames sits as large as it sat there; any other as its drawing tells.
+      const sizes = library.insideSizes();
+      const sized = sizes.knows(part.character)
+        ? sizes.scaled(room, part.character)
+        : grown(room, unseenRoom(library, operator, slot, part.strokes));
+      return fitInto(sized, part.strokes);
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({

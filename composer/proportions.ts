@@ -218,6 +218,11 @@ export class InsideSizes {
     );
   }
 
+  /** Whether the part was seen inside some frame. */
+  knows(part: string | undefined): boolean {
+    return part !== undefined && this.effects.has(part);
+  }
+
   /** The room scaled about its centre by how large the part sits inside frames. */
   scaled(room: Box, part: string | undefined): Box {
     const effect = part === undefined ? undefined : this.effects.get(part);
