@@ -207,6 +207,17 @@ export class ComponentLibrary {
     return this.known.has(character);
   }
 
+  /**
+   * The box of a character's centre lines as drawn alone, from its medians where the data gives
+   * them more cheaply than its strokes; undefined when the library lacks it.
+   */
+  ownBox(character: string): Box | undefined {
+    if (!this.has(character)) return undefined;
+    const medians = this.loaded.has(character) ? undefined : this.data.medians?.(character);
+    if (medians === undefined) return boxOfStrokes(this.character(character)?.strokes ?? []);
+    return boxOfStrokes(medians.map((median) => ({ median, outline: [] })));
+  }
+
   /** Strokes of a data character, or of a part that donors teach. */
   strokeCount(character: string): number | undefined {
     if (this.has(character)) return this.data.strokeCount(character);

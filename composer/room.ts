@@ -71,11 +71,12 @@ const fitFor = (
       effect === 'own' ? proportions.ownEffects(slot) : proportions.partnerEffects(slot);
     const partSlot = effect === 'own' ? slot : 1 - slot;
     for (const [part, sides] of effects) {
-      const strokes = library.character(part)?.strokes;
-      const box = strokes === undefined ? undefined : boxOfStrokes(strokes);
-      if (strokes === undefined || box === undefined) continue;
+      // Only data characters: a part learned from donors has no drawing of its own.
+      const box = library.ownBox(part);
+      const count = box === undefined ? undefined : library.strokeCount(part);
+      if (box === undefined || count === undefined) continue;
       rows.push({
-        x: features(box, strokes.length),
+        x: features(box, count),
         y: [sides.x0, sides.y0, sides.x1, sides.y1],
         weight: Math.min(library.donors(operator, partSlot, part).length, weightCap),
       });
