@@ -212,6 +212,8 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '90014': '㔾',
   // the walk radical with two dots; one dot is the data's (and a unified glyph variant)
   '⻎': '辶',
+  // cjk-decomp writes this walk too with two dots over its bend (37747)
+  '⻍': '辶',
 };
 
 /**
