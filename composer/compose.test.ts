@@ -71,6 +71,13 @@ describe('composeUnit refuses what it cannot draw, with a reason', () => {
     expect(reasonOf(unit)).toMatch(reason);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('a stroke point of %s', (bad) => {
+    const broken = strokeDataOf({ 口: [stroke([40, 40], [bad, 160]), ...characters.口.slice(1)] });
+    expect(reasonOf('口', new ComponentLibrary(broken, decompositions))).toBe(
+      'a placed stroke has a point that is not a finite number',
+    );
+  });
+
   it('acts as if it lacked an excluded character, as a whole and as a donor', () => {
     const without = new ComponentLibrary(data, decompositions, ['木']);
     expect(reasonOf('{⿰口木}', without)).toMatch(/^木 is not in the stroke data/);

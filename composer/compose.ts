@@ -213,5 +213,11 @@ export const composeUnit = (
 ): ComposeResult => {
   const composed = composeStrokes(unit, library, options);
   if (!composed.ok) return composed;
+  // A point that is no number (from a degenerate box, or broken data) would crash the converter.
+  const finite = composed.strokes.every((stroke) =>
+    stroke.median.every(([x, y]) => Number.isFinite(x) && Number.isFinite(y)),
+  );
+  if (!finite)
+    return { ok: false, reason: 'a placed stroke has a point that is not a finite number' };
   return glyphRecordOf(unit, composed.strokes, convertStrokes(composed.strokes));
 };
