@@ -9,7 +9,7 @@ export interface Composer {
 }
 
 /** The measure under which the opening is recorded in the page's performance timeline. */
-export const LIBRARY_MEASURE = 'orlume:composer-library';
+const LIBRARY_MEASURE = 'orlume:composer-library';
 
 /** What the composer needs of a worker: `Worker` itself, or a stand-in. */
 export type ComposerPort = Pick<Worker, 'postMessage' | 'onmessage' | 'onerror'>;
