@@ -2,7 +2,7 @@
 // often writes a frame as a part that is itself a composition (原 is 厂 around 泉, 㫃 is 方 beside
 // 𠂉), and what it holds then goes where that composition leaves room.
 import { decompositionToIds, drawnAs } from './cjk-decomp';
-import type { IdsNode, IdsOperator } from './ids';
+import { type IdsNode, type IdsOperator, idsText } from './ids';
 import type { ComponentLibrary } from './library';
 
 type Composition = IdsNode & { kind: 'composition' };
@@ -16,6 +16,12 @@ const compose = (operator: IdsOperator, ...parts: IdsNode[]): Composition => ({
 const leafKey = (node: IdsNode): string | undefined =>
   node.kind === 'character' ? node.character : node.kind === 'unencoded' ? node.name : undefined;
 
+/** One of the CJK strokes (㇀–㇣), which cjk-decomp uses as parts of a character's own strokes. */
+const isStroke = (node: IdsNode): boolean => {
+  const code = node.kind === 'character' ? (node.character.codePointAt(0) ?? 0) : 0;
+  return code >= 0x31c0 && code <= 0x31ef;
+};
+
 /** A leaf as the data draws it: cjk-decomp's part 65481 is 虍. */
 const drawnLeaf = (node: IdsNode, library: ComponentLibrary): IdsNode => {
   const key = leafKey(node);
@@ -24,19 +30,46 @@ const drawnLeaf = (node: IdsNode, library: ComponentLibrary): IdsNode => {
 };
 
 /**
- * A ⿸ or ⿺ said with an outer part that can frame, or undefined where no such saying applies (the
- * surround is then refused as before):
- * - around a frame that itself holds a part, the new part goes under the held one (⿸原心 is
- *   ⿸厂⿱泉心, 愿);
- * - around a part the data lacks that is a row, a left part running down beside a cap (㫃 =
- *   ⿰方𠂉), the new part goes under the cap (⿸㫃毛 is ⿰方⿱𠂉毛, as 旄);
+ * Frames that cjk-decomp writes as a part the data draws otherwise where it frames: the walk 辵
+ * from the bottom left is 辶 (the reference glyphs draw it there as ⻍, which is drawn as 辶); 十
+ * from the top left is 𠂇, the ナ of 有 and 左, whose upright sweeps down the left.
+ */
+const frameForms: Partial<Record<IdsOperator, Readonly<Record<string, string>>>> = {
+  '⿺': { 辵: '辶' },
+  '⿸': { 十: '𠂇' },
+};
+
+/**
+ * Surrounds whose frame frames nothing in the data but which, with what they hold, are a data
+ * character's shape, each checked beside reference glyphs of the characters holding it: 冂 around
+ * 儿 around 口 is 冏, 耳 with 乚 under it is 耴, 尤 around 彡 is 尨.
+ */
+const dataShapes: Readonly<Record<string, string>> = {
+  '⿵&21628;口': '冏',
+  '⿸耳乚': '耴',
+  '⿷尤彡': '尨',
+  '⿺尤彡': '尨',
+  '⿸尤彡': '尨',
+};
+
+/**
+ * A surround said with an outer part that can frame, or undefined where no such saying applies
+ * (the surround is then refused as before):
+ * - a frame written as a part the data draws otherwise there (`frameForms`), or a surround that is
+ *   a data character's shape (`dataShapes`);
+ * - ⿸ around a frame that itself holds a part: the new part goes under the held one (⿸原心 is
+ *   ⿸厂⿱泉心, 愿); ⿺ around a frame holding a part from the bottom left puts it above the held
+ *   one (⿺迢艹 is ⿺辶⿱艹召, ⿺迥&52248; the 過 of 𠏀), as the reference glyphs do, unless the held
+ *   part is a lone stroke (匕, 乚 around ㇒, is drawn as one);
+ * - ⿸ around a part the data lacks that is a row, a left part running down beside a cap (㫃 =
+ *   ⿰方𠂉): the new part goes under the cap (⿸㫃毛 is ⿰方⿱𠂉毛, as 旄);
  * - ⿺ around a frame holding a part that itself frames from the bottom left: the new part goes
  *   into that one (⿺尾力 is ⿸尸⿺毛力).
  * Other regroupings were tried and looked wrong beside reference glyphs: ⿵ frames holding a part
  * (the 冂 of ⿵⿵冂儿口 left its contents tiny), ⿸ around a capped part (⿱宀…), ⿶ around a pair
  * over a base (⿱弜鬲, 鬻): their contents crowd into a dark patch; ⿺ around a part over one that
- * frames (麥 is ⿱來夂): the reference glyphs set such characters side by side. A data character that cjk-decomp
- * writes as a row in a ⿸ (奴 in 𠩨) is often a reference glyph of another layout.
+ * frames (麥 is ⿱來夂): the reference glyphs set such characters side by side. A data character
+ * that cjk-decomp writes as a row in a ⿸ (奴 in 𠩨) is often a reference glyph of another layout.
  */
 export const regroupedSurround = (
   node: Composition,
@@ -44,14 +77,23 @@ export const regroupedSurround = (
 ): IdsNode | undefined => {
   const [outer, inner] = node.parts;
   const { operator } = node;
-  if ((operator !== '⿸' && operator !== '⿺') || inner === undefined) return undefined;
+  if (inner === undefined) return undefined;
   const key = leafKey(outer);
   if (key === undefined || library.layoutsHolding(operator, 0, key).length > 0) return undefined;
+  const shape = dataShapes[idsText(node)];
+  if (shape !== undefined && library.has(shape)) return { kind: 'character', character: shape };
+  const form = frameForms[operator]?.[key];
+  if (form !== undefined) return compose(operator, { kind: 'character', character: form }, inner);
+  if (operator !== '⿸' && operator !== '⿺') return undefined;
   const decomposition = library.decompositions.get(key);
   if (drawnAs(key, decomposition) !== undefined) return undefined;
   const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
   if (tree?.kind !== 'composition' || tree.parts.length !== 2) return undefined;
   const [first, second] = tree.parts;
+  if (operator === '⿺' && tree.operator === '⿺') {
+    if (isStroke(second)) return undefined;
+    return compose('⿺', drawnLeaf(first, library), compose('⿱', inner, second));
+  }
   if (operator === '⿺') {
     if (tree.operator !== '⿸') return undefined;
     return compose('⿸', drawnLeaf(first, library), compose('⿺', second, inner));
