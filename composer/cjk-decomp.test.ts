@@ -5,6 +5,7 @@ import {
   cjkFamily,
   decompositionToIds,
   drawnAs,
+  drawnBelowAs,
   expandDecomposition,
   formPhrase,
   readCjkDecomp,
@@ -147,10 +148,18 @@ describe('drawnAs', () => {
     ['⺅:me(亻)', '亻'],
     ['冂:me(冂)', undefined],
     ['65481:d(⺊,65577)', '虍'],
+    ['37005:d(⺈,99885)', '角'],
+    ['13069:d/m(巾,儿)', '冘'],
     ['吟:a(口,今)', undefined],
+    // Below another part only (drawnBelowAs): beside one, or alone, its last stroke hooks.
+    ['𣎳:wb(十,儿)', undefined],
   ])('%s is drawn as %s', (line, character) => {
     const [key] = line.split(':');
     expect(drawnAs(key, readOne(line))).toBe(character);
+  });
+
+  it('draws 𣎳 below another part as 木', () => {
+    expect(drawnBelowAs('𣎳')).toBe('木');
   });
 });
 

@@ -214,11 +214,39 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '⻎': '辶',
   // cjk-decomp writes this walk too with two dots over its bend (37747)
   '⻍': '辶',
+  // ⺈ over 冂 holding 土: the left 角 of 觔 and the other characters of its block
+  '37005': '角',
+  // a modified 食 that cjk-decomp puts below other parts: 食 as 餐 has it
+  𩙿: '食',
+  // 巾 merged with 儿: 冘, as 沈 and 枕 have it
+  '13069': '冘',
+  // 亼 over 𡆸-like 曰: 會
+  '61638': '會',
+  // 臼 around 与 over 一八: 與
+  '65393': '與',
+  // 與 over 扌: 舉
+  '17232': '舉',
+  // 囗 holding 乂 under a dot: 囟
+  '65580': '囟',
 };
 
 /**
- * The character a part is drawn as, if any: the table above, or cjk-decomp's own "me" (the radical
- * ⺅ is 亻). A part that is "me" of itself names no other character.
+ * Parts drawn as a data character only below another part (the last of ⿱ or ⿳), where the
+ * reference glyphs draw them so; elsewhere they keep their own shape.
+ */
+const DRAWN_AS_BELOW: Readonly<Record<string, string>> = {
+  // 十 over 儿: alone and beside a part its last stroke hooks (朮 holds it so); below, in the 木
+  // block's characters, it is their 木
+  𣎳: '木',
+};
+
+/** The character a part is drawn as when it stands below another part, if that differs. */
+export const drawnBelowAs = (key: string): string | undefined =>
+  Object.hasOwn(DRAWN_AS_BELOW, key) ? DRAWN_AS_BELOW[key] : undefined;
+
+/**
+ * The character a part is drawn as, if any: the first table above, or cjk-decomp's own "me" (the
+ * radical ⺅ is 亻). A part that is "me" of itself names no other character.
  */
 export const drawnAs = (
   key: string,

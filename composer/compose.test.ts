@@ -338,3 +338,31 @@ describe('composeUnit with a frame that cjk-decomp files under another surround'
     expect(reasonOf(unit, frames)).toMatch(reason);
   });
 });
+
+describe('composeUnit with a part drawn as another character below other parts only', () => {
+  // 朮 is 𣎳 overlaid with a dot: it teaches 𣎳, which below another part is drawn as 木.
+  const dot = stroke([150, 40], [165, 60]);
+  const library = new ComponentLibrary(
+    strokeDataOf({
+      口: characters.口,
+      木: characters.木,
+      丶: [stroke([60, 40], [140, 160])],
+      朮: [...characters.木, dot],
+    }),
+    readCjkDecomp('朮:wtr(𣎳,丶)'),
+  );
+  const names = (unit: string): string => {
+    const result = composeUnit(unit, library);
+    return result.ok ? result.record.field_kanjivg.map((c) => c.name).join(' ') : result.reason;
+  };
+
+  it.each([
+    ['{⿱口𣎳}', 'target u53e3 u6728'],
+    ['{⿳口口𣎳}', 'target u53e3 u53e3-02 u6728'],
+    ['{⿰口𣎳}', 'target u53e3 u233b3'],
+    ['{⿱𣎳口}', 'target u233b3 u53e3'],
+    ['𣎳', 'target u233b3'],
+  ])('%s', (unit, expected) => {
+    expect(names(unit)).toBe(expected);
+  });
+});

@@ -1,7 +1,7 @@
 // A unit (a "{…}" description sequence or a coded character) to a glyph record: parts placed in
 // their learned positional forms in median space, then converted to the engine's strokes at once.
 import { boxOfStrokes, mapStrokes } from './boxes';
-import { decompositionToIds, drawnAs, formPhrase, partNode } from './cjk-decomp';
+import { decompositionToIds, drawnAs, drawnBelowAs, formPhrase, partNode } from './cjk-decomp';
 import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
@@ -62,7 +62,9 @@ class Composer {
   }
 
   /** A part without strokes of its own: learned, an alias, a positional form, or its description. */
-  private decomposed(key: string, shown: string, depth: number): Built {
+  private decomposed(key: string, shown: string, depth: number, below: boolean): Built {
+    const under = below ? drawnBelowAs(key) : undefined;
+    if (under !== undefined) return this.build(partNode(under), depth + 1);
     if (this.library.learnedPart(key) !== undefined) return this.own(key);
     for (const alias of this.library.aliasesOf(key)) {
       if (this.library.has(alias) || this.library.learnedPart(alias) !== undefined) {
@@ -108,13 +110,16 @@ class Composer {
     return undefined;
   }
 
-  build(node: IdsNode, depth: number): Built {
+  /** `below`: the node is the last part of a ⿱ or ⿳, where some parts take another form. */
+  build(node: IdsNode, depth: number, below = false): Built {
     if (depth > this.maxDepth) return { reason: `parts nest more than ${this.maxDepth} deep` };
     if (node.kind === 'character') {
       if (this.library.has(node.character)) return this.own(node.character);
-      return this.decomposed(node.character, node.character, depth);
+      return this.decomposed(node.character, node.character, depth, below);
     }
-    if (node.kind === 'unencoded') return this.decomposed(node.name, `part &${node.name};`, depth);
+    if (node.kind === 'unencoded') {
+      return this.decomposed(node.name, `part &${node.name};`, depth, below);
+    }
     const described = this.library.describedBy(node);
     if (described !== undefined) return this.own(described);
     if (node.within !== undefined) {
@@ -126,8 +131,9 @@ class Composer {
     const regrouped = regroupedSurround(node, this.library);
     if (regrouped !== undefined) return this.build(regrouped, depth + 1);
     const pieces: Piece[] = [];
-    for (const part of node.parts) {
-      const built = this.build(part, depth + 1);
+    const last = node.operator === '⿱' || node.operator === '⿳' ? node.parts.length - 1 : -1;
+    for (const [slot, part] of node.parts.entries()) {
+      const built = this.build(part, depth + 1, slot === last);
       if (!isPiece(built)) return built;
       pieces.push(built);
     }

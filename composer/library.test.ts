@@ -82,3 +82,52 @@ describe('ComponentLibrary learns a part the data lacks from what its donors lea
     expect(without.learnedPart('10002')).toBeUndefined();
   });
 });
+
+describe('ComponentLibrary learns a part from an overlay whose other part is a single stroke', () => {
+  const dot = stroke([90, 90], [110, 120]);
+  const shapes: Record<string, SourceStroke[]> = {
+    口,
+    丶: [stroke([60, 40], [140, 160])],
+    // The dot may sit anywhere in the writing order.
+    朮: [...bars(2, 40), dot, ...bars(1, 120)],
+    // Two strokes alike the dot: which one is it?
+    术: [...bars(2, 40), dot, stroke([30, 150], [50, 180])],
+    // What the dot leaves is one stroke, no shape to learn.
+    丸: [...bars(1, 40), dot],
+    // Taught by an overlay and by a donor placing it beside 口 (whose 口 leans a little, so the
+    // overlay's is the closer match): the placing donor teaches.
+    乙: [...ticks(2, 20), dot],
+    甲: [stroke([20, 40], [26, 160]), ...口.slice(1), ...ticks(2, 120)],
+    // cjk-decomp places this part's own parts: it is composed from them, not learned.
+    丙: [...bars(3, 40), dot],
+  };
+  const library = new ComponentLibrary(
+    strokeDataOf(shapes),
+    readCjkDecomp(
+      [
+        '朮:wtr(10001,丶)',
+        '术:wtr(10002,丶)',
+        '丸:wbl(10003,丶)',
+        '甲:a(口,10004)',
+        '乙:w(10004,丶)',
+        '丙:w(10005,丶)',
+        '10005:rd(口)',
+      ].join('\n'),
+    ),
+  );
+
+  it.each([
+    ['what is left of the donor once its dot is found', '10001', [...bars(2, 40), ...bars(1, 120)]],
+    ['nothing where two strokes could be the dot', '10002', undefined],
+    ['nothing where a single stroke is left', '10003', undefined],
+    ['from the placing donor where both teach', '10004', ticks(2, 120)],
+    ['nothing where cjk-decomp places the part’s own parts', '10005', undefined],
+  ])('%s', (_, part, strokes) => {
+    expect(library.learnedPart(part)).toEqual(strokes);
+  });
+
+  it('is no donor of forms: overlays are not placed', () => {
+    expect(library.layout('朮')?.indices).toEqual([[0, 1, 3], [2]]);
+    expect(library.donors('⿻', 0, '10001')).toEqual([]);
+  });
+});

@@ -90,6 +90,13 @@ const sequentialCandidate = (counts: readonly number[]): number[][] => {
   return counts.map((count) => Array.from({ length: count }, () => next++));
 };
 
+/** An overlay's candidate splits when the part in `single` is one stroke: any stroke may be it. */
+const singleStrokeCandidates = (n: number, single: number): number[][][] =>
+  Array.from({ length: n }, (_, stroke) => {
+    const rest = Array.from({ length: n }, (_, k) => k).filter((k) => k !== stroke);
+    return single === 0 ? [[stroke], rest] : [rest, [stroke]];
+  });
+
 export class ComponentLibrary {
   readonly decompositions: ReadonlyMap<string, CjkDecomposition>;
   private readonly data: StrokeData;
@@ -105,6 +112,8 @@ export class ComponentLibrary {
    * once its other parts are found, each a data character or a part of an earlier round.
    */
   private readonly rounds = new Map<string, number>();
+  /** Parts taught by overlays whose other part is a single stroke. */
+  private readonly overlayTaught = new Set<string>();
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
@@ -143,7 +152,9 @@ export class ComponentLibrary {
     }
     // One part the data lacks is learned from what the others leave; two cannot be told apart,
     // unless one of them was learned in an earlier round. Overlaid parts interleave their strokes,
-    // so what one leaves is no clean picture of the other.
+    // so what one leaves is no clean picture of the other, unless the other is a single stroke:
+    // such overlays teach once placed parts teach nothing more, so that they change none of those.
+    let overlaysTaught = false;
     for (let round = 1; ; round++) {
       const taught: string[] = [];
       for (const { operator, parts } of described) {
@@ -151,19 +162,49 @@ export class ComponentLibrary {
         const missing = parts.filter((part) => this.roundOf(part) >= round);
         if (missing.length === 1 && !this.rounds.has(missing[0])) taught.push(missing[0]);
       }
+      if (taught.length === 0 && !overlaysTaught) {
+        overlaysTaught = true;
+        for (const { donor, operator, parts } of described) {
+          const slot = operator === '⿻' ? this.overlayTaughtSlot(donor, parts) : -1;
+          if (slot < 0 || this.rounds.has(parts[slot])) continue;
+          taught.push(parts[slot]);
+          this.overlayTaught.add(parts[slot]);
+        }
+      }
       if (taught.length === 0) break;
       for (const part of taught) this.rounds.set(part, round);
     }
     for (const { donor, operator, parts } of described) {
       const rounds = parts.map((part) => this.roundOf(part));
       if (rounds.some((round) => round === Number.POSITIVE_INFINITY)) continue;
-      if (operator === '⿻' && rounds.some((round) => round > 0)) continue;
+      if (operator === '⿻' && rounds.some((round) => round > 0)) {
+        // Such an overlay teaches its part but is no donor of forms: overlays are not placed.
+        const slot = this.overlayTaughtSlot(donor, parts);
+        if (slot >= 0 && this.overlayTaught.has(parts[slot]))
+          push(this.teachers, parts[slot], donor);
+        continue;
+      }
       parts.forEach((part, slot) => {
         push(this.donorIndex, slotKey(operator, slot, part), donor);
       });
       const left = this.leftSlot(parts);
       if (left >= 0) push(this.teachers, parts[left], donor);
     }
+  }
+
+  /**
+   * The slot of the part an overlay teaches as what is left once its other part, a single stroke
+   * of the data, is found (朮 = wtr(𣎳,丶) teaches 𣎳), or -1. A part that cjk-decomp places in some
+   * other way is left to that, and so is a lone stroke: what one stroke leaves of two is no shape.
+   */
+  private overlayTaughtSlot(donor: string, parts: readonly string[]): number {
+    if (parts.length !== 2 || (this.data.strokeCount(donor) ?? 0) < 3) return -1;
+    const slot = parts.findIndex((part) => !this.known.has(part));
+    if (slot < 0 || !this.known.has(parts[1 - slot])) return -1;
+    if (this.data.strokeCount(parts[1 - slot]) !== 1) return -1;
+    const own = this.decompositions.get(parts[slot]);
+    const tree = own === undefined ? undefined : decompositionToIds(own);
+    return tree?.kind === 'composition' && tree.operator !== '⿻' ? -1 : slot;
   }
 
   /** 0 for a data character, the round a part is learned in, or infinity. */
@@ -377,13 +418,19 @@ export class ComponentLibrary {
     if (counts.reduce((sum, count) => sum + count, 0) !== n) return undefined;
     const known = this.data.split?.(donor);
     if (known === null || (known !== undefined && known.length !== parts.length)) return undefined;
+    // An overlay over a single stroke: whichever stroke looks most like it, if clearly so.
+    const single =
+      known === undefined && tree.operator === '⿻' && unknown >= 0 && counts[1 - unknown] === 1;
     const candidates =
       known !== undefined
         ? [known]
-        : IDS_OPERATORS[tree.operator] === 2
-          ? binaryCandidates(n, counts[0])
-          : [sequentialCandidate(counts)];
+        : single
+          ? singleStrokeCandidates(n, 1 - unknown)
+          : IDS_OPERATORS[tree.operator] === 2
+            ? binaryCandidates(n, counts[0])
+            : [sequentialCandidate(counts)];
     let best: { indices: readonly (readonly number[])[]; distance: number } | undefined;
+    let runnerUp = Number.POSITIVE_INFINITY;
     for (const indices of candidates) {
       const distances = indices.map((slot, index) => {
         const part = own[index];
@@ -395,9 +442,13 @@ export class ComponentLibrary {
             );
       });
       const distance = Math.max(...distances);
-      if (best === undefined || distance < best.distance) best = { indices, distance };
+      if (best === undefined || distance < best.distance) {
+        runnerUp = best?.distance ?? runnerUp;
+        best = { indices, distance };
+      } else runnerUp = Math.min(runnerUp, distance);
     }
     if (best === undefined || !(best.distance <= foundDistance)) return undefined;
+    if (single && runnerUp < 2 * best.distance) return undefined;
     const strokes = best.indices.map((slot) => slot.map((k) => whole.strokes[k]));
     const boxes = strokes.map((slot) => boxOfStrokes(slot) as Box);
     return {

@@ -95,7 +95,7 @@ describe('造字', () => {
     ],
     ['{口}', '画不出来：花括号里要写一个结构，不是单个部件。'],
     // The composer's own reason, in words: no English left of it.
-    ['𣍐', expect.stringMatching(/^画不出来：「[^A-Za-z]+」[^A-Za-z]+$/u)],
+    ['𠀁', expect.stringMatching(/^画不出来：「[^A-Za-z]+」[^A-Za-z]+$/u)],
   ])('says in words why %s cannot be drawn, and offers nothing to share', async (input, status) => {
     expect(await shownFor(app.page, input)).toEqual({
       status,
