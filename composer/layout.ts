@@ -5,7 +5,7 @@ import { IDS_OPERATORS, type IdsOperator } from './ids';
 import { bentInside } from './inside-warp';
 import type { ComponentLibrary, DonorLayout } from './library';
 import { innerLikeness, type Proportions } from './proportions';
-import { unseenPartnerRoom, unseenRoom } from './room';
+import { unseenPartnerRoom, unseenRoom, unseenRoomFitted } from './room';
 import type { SourceStroke } from './source-data';
 
 /** One part about to be placed: its character when the library has it, and its own strokes. */
@@ -369,15 +369,25 @@ const placePair = (
   const boxes = parts.map((part, slot) => {
     const other = 1 - slot;
     if (surround) {
+      const sizes = library.insideSizes();
+      // The room is read as each donor would leave it to a part of no size of its own: the frame's
+      // donors may all hold parts that sit small (seeds 13, 7, 21 pooled, median / p95 / IoU:
+      // 3.36 / 10.3 / 0.476 reading their inner boxes as they stand, 3.40 / 10.1 / 0.479 so and
+      // with the drawing's size below; ⿷ 0.425 → 0.444, ⿴ 0.554 → 0.547).
       const room = meanBox(
-        weighed[0].map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
+        weighed[0].map(({ layout, weight }) => ({
+          box: slot === 0 ? layout.boxes[0] : sizes.unsized(layout.boxes[1], layout.parts[1]),
+          weight,
+        })),
       );
       if (slot === 0 || room === undefined) return room;
-      // A part seen inside frames sits as large as it sat there; any other as its drawing tells.
-      const sizes = library.insideSizes();
+      // A part seen inside frames sits as large as it sat there; any other as its drawing tells,
+      // read off this operator's parts where it shows enough of them, else off every frame's.
       const sized = sizes.knows(part.character)
         ? sizes.scaled(room, part.character)
-        : grown(room, unseenRoom(library, operator, slot, part.strokes));
+        : unseenRoomFitted(library, operator, slot)
+          ? grown(room, unseenRoom(library, operator, slot, part.strokes))
+          : sizes.scaledAsDrawn(room, part.strokes);
       return fitInto(sized, part.strokes);
     }
     const own = meanBox(

@@ -370,7 +370,11 @@ export class ComponentLibrary {
   insideSizes(): InsideSizes {
     if (this.inside === undefined) {
       this.proportions('⿰');
-      this.inside = InsideSizes.fit(this.surroundBoxes, (part) => this.strokeCount(part) ?? 0);
+      this.inside = InsideSizes.fit(
+        this.surroundBoxes,
+        (part) => this.strokeCount(part) ?? 0,
+        (part) => this.ownBox(part),
+      );
     }
     return this.inside;
   }

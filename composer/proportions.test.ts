@@ -91,5 +91,17 @@ describe('InsideSizes', () => {
   it('leaves the room as it is for a part never seen inside a frame', () => {
     expect(sizes.scaled(square(60), '日')).toEqual(square(60));
     expect(sizes.scaled(square(60), undefined)).toEqual(square(60));
+    expect(sizes.unsized(square(60), '日')).toEqual(square(60));
+  });
+
+  it('reads a donor holding a part that sits small as leaving a larger room, about its centre', () => {
+    const room = sizes.unsized(square(30), '口');
+    expect(room.x1 - room.x0).toBeGreaterThan(60);
+    expect(room.y1 - room.y0).toBeCloseTo(room.x1 - room.x0);
+    expect((room.x0 + room.x1) / 2).toBeCloseTo(100);
+    // Taking the size out and putting it back gives the donor's box again.
+    const back = sizes.scaled(room, '口');
+    expect(back.x0).toBeCloseTo(70);
+    expect(back.y1).toBeCloseTo(130);
   });
 });

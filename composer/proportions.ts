@@ -2,8 +2,10 @@
 // side of a part's box is the operator's mean, plus what the part itself adds, plus what its
 // partner adds (a wide partner pushes the split over). The two effects are fitted together over
 // all donors, so that a donor whose partner was unlike ours can still be read for ours.
-import { type Box, meanBox } from './boxes';
+import { type Box, boxOfStrokes, meanBox } from './boxes';
 import type { PartBoxes } from './library';
+import { solve } from './room';
+import type { SourceStroke } from './source-data';
 
 type Sides = [number, number, number, number];
 
@@ -163,23 +165,68 @@ export const innerLikeness = (count: number, other: number): number =>
 
 /** Shrinkage of a part's size inside frames towards none, in frames it was seen in. */
 const insidePrior = 1;
+/** Sightings beyond which a part counts no more in the fit of sizes on drawings. */
+const drawnWeightCap = 10;
 
 const logSide = (from: number, to: number): number => Math.log(Math.max(to - from, 4));
+
+/** The box scaled about its centre by e to the power of each log ratio. */
+const scaledBy = (box: Box, [w, h]: readonly [number, number]): Box => {
+  const cx = (box.x0 + box.x1) / 2;
+  const cy = (box.y0 + box.y1) / 2;
+  const halfWidth = ((box.x1 - box.x0) / 2) * Math.exp(w);
+  const halfHeight = ((box.y1 - box.y0) / 2) * Math.exp(h);
+  return { x0: cx - halfWidth, y0: cy - halfHeight, x1: cx + halfWidth, y1: cy + halfHeight };
+};
+
+/** What a part's drawing alone says of its size inside frames: 1, its log width, height, strokes. */
+const drawnFeatures = (box: Box, strokes: number): number[] => [
+  1,
+  logSide(box.x0, box.x1),
+  logSide(box.y0, box.y1),
+  Math.log(Math.max(strokes, 1)),
+];
+
+/** Weighted least squares, a touch of ridge on all but the intercept. */
+const leastSquares = (rows: readonly { x: readonly number[]; y: number; weight: number }[]) => {
+  const d = rows[0].x.length;
+  const matrix = Array.from({ length: d }, () => new Array<number>(d).fill(0));
+  const rhs = new Array<number>(d).fill(0);
+  for (const { x, y, weight } of rows) {
+    for (let i = 0; i < d; i++) {
+      rhs[i] += weight * x[i] * y;
+      for (let j = 0; j < d; j++) matrix[i][j] += weight * x[i] * x[j];
+    }
+  }
+  for (let i = 1; i < d; i++) matrix[i][i] *= 1 + 1e-3;
+  return solve(matrix, rhs);
+};
 
 /**
  * How much wider and taller than the room its frame leaves a part sits, over every frame of every
  * surround: 口 is small inside 问 and inside 回 alike. Each donor's inner box is set against the
  * room that the frame's other donors leave (their inner boxes, those of a like stroke count
- * counting most); a part's effect is the shrunk mean of its log ratios.
+ * counting most); a part's effect is the shrunk mean of its log ratios. Over the parts seen so,
+ * the effect is also regressed on the part's drawing alone (its box and stroke count), for a part
+ * never seen inside a frame.
  */
 export class InsideSizes {
   private readonly effects: ReadonlyMap<string, readonly [number, number]>;
+  private readonly drawnFit: readonly (readonly number[])[] | undefined;
 
-  private constructor(effects: ReadonlyMap<string, readonly [number, number]>) {
+  private constructor(
+    effects: ReadonlyMap<string, readonly [number, number]>,
+    drawnFit: readonly (readonly number[])[] | undefined,
+  ) {
     this.effects = effects;
+    this.drawnFit = drawnFit;
   }
 
-  static fit(layouts: readonly PartBoxes[], strokeCount: (part: string) => number): InsideSizes {
+  static fit(
+    layouts: readonly PartBoxes[],
+    strokeCount: (part: string) => number,
+    ownBox: (part: string) => Box | undefined = () => undefined,
+  ): InsideSizes {
     const byFrame = new Map<string, PartBoxes[]>();
     for (const layout of layouts) {
       const key = `${layout.operator}${layout.parts[0]}`;
@@ -208,6 +255,22 @@ export class InsideSizes {
         sums.set(layout.parts[1], sum);
       }
     }
+    const rows: { x: number[]; y: readonly [number, number]; weight: number }[] = [];
+    for (const [part, [w, h, seen]] of sums) {
+      const box = ownBox(part);
+      if (box === undefined) continue;
+      rows.push({
+        x: drawnFeatures(box, strokeCount(part)),
+        y: [w / seen, h / seen],
+        weight: Math.min(seen, drawnWeightCap),
+      });
+    }
+    const drawnFit =
+      rows.length > 20
+        ? [0, 1].map((axis) =>
+            leastSquares(rows.map(({ x, y, weight }) => ({ x, y: y[axis], weight }))),
+          )
+        : undefined;
     return new InsideSizes(
       new Map(
         [...sums].map(([part, [w, h, seen]]) => [
@@ -215,6 +278,7 @@ export class InsideSizes {
           [w / (seen + insidePrior), h / (seen + insidePrior)],
         ]),
       ),
+      drawnFit,
     );
   }
 
@@ -226,11 +290,24 @@ export class InsideSizes {
   /** The room scaled about its centre by how large the part sits inside frames. */
   scaled(room: Box, part: string | undefined): Box {
     const effect = part === undefined ? undefined : this.effects.get(part);
-    if (effect === undefined) return room;
-    const cx = (room.x0 + room.x1) / 2;
-    const cy = (room.y0 + room.y1) / 2;
-    const w = ((room.x1 - room.x0) / 2) * Math.exp(effect[0]);
-    const h = ((room.y1 - room.y0) / 2) * Math.exp(effect[1]);
-    return { x0: cx - w, y0: cy - h, x1: cx + w, y1: cy + h };
+    return effect === undefined ? room : scaledBy(room, effect);
+  }
+
+  /**
+   * A donor's inner box with its part's own size taken out: the room the frame would leave a part
+   * of no size of its own (区 holds 乂 small, so its room is larger than 乂's box).
+   */
+  unsized(box: Box, part: string): Box {
+    const effect = this.effects.get(part);
+    return effect === undefined ? box : scaledBy(box, [-effect[0], -effect[1]]);
+  }
+
+  /** The room scaled as a part never seen inside a frame would sit there, by its drawing alone. */
+  scaledAsDrawn(room: Box, strokes: readonly SourceStroke[]): Box {
+    const box = boxOfStrokes(strokes);
+    if (this.drawnFit === undefined || box === undefined) return room;
+    const x = drawnFeatures(box, strokes.length);
+    const [w, h] = this.drawnFit.map((beta) => beta.reduce((sum, b, i) => sum + b * x[i], 0));
+    return scaledBy(room, [w, h]);
   }
 }

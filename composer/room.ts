@@ -109,6 +109,13 @@ const predicted = (fit: Fit | undefined, strokes: readonly SourceStroke[]): Box 
   return { x0, y0, x1, y1 };
 };
 
+/** Whether the operator shows enough parts in `slot` for `unseenRoom` to be fitted. */
+export const unseenRoomFitted = (
+  library: ComponentLibrary,
+  operator: IdsOperator,
+  slot: number,
+): boolean => fitFor(library, operator, slot, 'own') !== undefined;
+
 /**
  * What a part that no donor holds in `slot` of `operator` adds to each side of its box, predicted
  * from its strokes as drawn alone; none when the operator has too few parts to fit.
