@@ -6,6 +6,7 @@ import { convertStrokes } from './convert';
 import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import { placeParts } from './layout';
 import type { ComponentLibrary } from './library';
+import { type MirrorForm, mirrorFormOf, turnedCopy, turnedStrokes } from './mirror';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
 import { regroupedSurround } from './regroup';
 
@@ -82,6 +83,8 @@ class Composer {
       const found = this.positionalForm(decomposition.parts[0], ...form);
       if (found !== undefined) return found;
     }
+    const mirror = mirrorFormOf(key, decomposition);
+    if (mirror !== undefined) return this.mirrored(key, mirror, depth);
     const tree = decompositionToIds(decomposition);
     if (tree === undefined) {
       return {
@@ -137,7 +140,12 @@ class Composer {
       if (!isPiece(built)) return built;
       pieces.push(built);
     }
-    const placed = placeParts(this.library, node.operator, pieces);
+    return this.placed(node.operator, pieces);
+  }
+
+  /** The pieces placed under one operator, each stroke still owned by the part it belongs to. */
+  private placed(operator: IdsOperator, pieces: readonly Piece[]): Built {
+    const placed = placeParts(this.library, operator, pieces);
     if (typeof placed === 'string') return { reason: placed };
     const unlike = placed.findIndex(
       (part, slot) => part.strokes.length !== pieces[slot].strokes.length,
@@ -161,6 +169,41 @@ class Composer {
     for (const rest of owned.slice(1)) strokes.push(...rest);
     strokes.push(...owned[0].slice(lead));
     return { strokes };
+  }
+
+  /** A part mirrored or turned (入 = refh(人)), or repeated beside its mirror (門 = rrefr(𠁣)). */
+  private mirrored(key: string, form: MirrorForm, depth: number): Built {
+    const built = this.build(partNode(form.part), depth + 1);
+    if (!isPiece(built)) return built;
+    if (form.repeat === undefined) {
+      const part = this.parts++;
+      const strokes = turnedStrokes(built.strokes, form.turn)
+        .flat()
+        .map((stroke) => ({ ...stroke, owner: key, part }));
+      return built.inDonor === true ? { strokes, inDonor: true } : { strokes };
+    }
+    const copy = this.build(partNode(form.part), depth + 1);
+    if (!isPiece(copy)) return copy;
+    const row = this.placed(
+      form.repeat.operator,
+      form.repeat.copy === 0 ? [copy, built] : [built, copy],
+    );
+    if (!isPiece(row)) return row;
+    const ofCopy = new Set(copy.strokes.map((stroke) => stroke.part));
+    const turned = turnedCopy(
+      form,
+      row.strokes.filter((stroke) => !ofCopy.has(stroke.part)),
+      row.strokes.filter((stroke) => ofCopy.has(stroke.part)),
+    );
+    const part = this.parts++;
+    let next = 0;
+    return {
+      strokes: row.strokes.flatMap((stroke) =>
+        ofCopy.has(stroke.part)
+          ? (turned[next++] ?? []).map((piece) => ({ ...piece, owner: key, part }))
+          : [stroke],
+      ),
+    };
   }
 }
 

@@ -38,7 +38,7 @@ describe('the content builder composes the rare units without a hand-made record
   });
 
   it('reports a unit it cannot compose as a problem of the saying, with the reason', () => {
-    const corpus = readCorpus(corpusFiles('食{⿰口𠀀}𣍐好食。'));
+    const corpus = readCorpus(corpusFiles('食{⿰口𠀁}𣍐好食。'));
     const composed = composeMissingGlyphs(corpus, () => library);
     const problems = validateCorpus(corpus, {
       recordingExists: () => true,
@@ -46,7 +46,7 @@ describe('the content builder composes the rare units without a hand-made record
     }).map(formatProblem);
     expect(problems).toEqual([
       expect.stringMatching(
-        /^sayings\/a\.txt: .*: text: rare unit \{⿰口𠀀\} has no glyph record in content\/glyphs\/ and cannot be composed: ㇘ is not in the stroke data/,
+        /^sayings\/a\.txt: .*: text: rare unit \{⿰口𠀁\} has no glyph record in content\/glyphs\/ and cannot be composed: cjk-decomp lays out ⿻一㇉ by overlaying parts/,
       ),
     ]);
   });
