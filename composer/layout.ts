@@ -505,7 +505,7 @@ export const placeParts = (
         relatedIndex === 0 ? [part, parts[1]] : [parts[slot - 1], part],
       )[0]?.layout;
       if (alike !== undefined) {
-        // Across the row the form keeps its own extent: the row's boxes say only how long its
+        // Crosswise the form keeps its own extent: the row's boxes say only how long its
         // share is, and a small part (the left 口 of 吗) stretched over the full height is no 口.
         const form = alike.boxes[relatedIndex];
         const placed =
