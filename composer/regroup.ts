@@ -1,7 +1,7 @@
 // Surrounds whose outer part frames nothing in the data, said again with parts that do: cjk-decomp
 // often writes a frame as a part that is itself a composition (原 is 厂 around 泉, 㫃 is 方 beside
 // 𠂉), and what it holds then goes where that composition leaves room.
-import { decompositionToIds, drawnAs } from './cjk-decomp';
+import { decompositionToIds, drawnAs, partNode } from './cjk-decomp';
 import { type IdsNode, type IdsOperator, idsText } from './ids';
 import type { ComponentLibrary } from './library';
 
@@ -32,24 +32,30 @@ const drawnLeaf = (node: IdsNode, library: ComponentLibrary): IdsNode => {
 /**
  * Frames that cjk-decomp writes as a part the data draws otherwise where it frames: the walk 辵
  * from the bottom left is 辶 (the reference glyphs draw it there as ⻍, which is drawn as 辶); 十
- * from the top left is 𠂇, the ナ of 有 and 左, whose upright sweeps down the left.
+ * from the top left is 𠂇, the ナ of 有 and 左, whose upright sweeps down the left, and 千 there
+ * is ⺁, the top of 反, for the same reason.
  */
 const frameForms: Partial<Record<IdsOperator, Readonly<Record<string, string>>>> = {
   '⿺': { 辵: '辶' },
-  '⿸': { 十: '𠂇' },
+  '⿸': { 十: '𠂇', 千: '⺁' },
 };
 
 /**
- * Surrounds whose frame frames nothing in the data but which, with what they hold, are a data
- * character's shape, each checked beside reference glyphs of the characters holding it: 冂 around
- * 儿 around 口 is 冏, 耳 with 乚 under it is 耴, 尤 around 彡 is 尨.
+ * Surrounds whose frame frames nothing in the data but which, with what they hold, are the shape
+ * of a data character or of a part learned from one, each checked beside reference glyphs of the
+ * characters holding it: 冂 around 儿 around 口 is 冏, 冂 around 八 over 一 around 山 is 岡, 耳
+ * with 乚 under it is 耴, 尤 around 彡 is 尨, 乡 around 隹 the lower part of 雍 (37448, 乡
+ * beside 隹).
  */
 const dataShapes: Readonly<Record<string, string>> = {
   '⿵&21628;口': '冏',
+  '⿵𦉰山': '岡',
   '⿸耳乚': '耴',
   '⿷尤彡': '尨',
   '⿺尤彡': '尨',
   '⿸尤彡': '尨',
+  '⿸乡隹': '37448',
+  '⿹乡隹': '37448',
 };
 
 /**
@@ -81,7 +87,9 @@ export const regroupedSurround = (
   const key = leafKey(outer);
   if (key === undefined || library.layoutsHolding(operator, 0, key).length > 0) return undefined;
   const shape = dataShapes[idsText(node)];
-  if (shape !== undefined && library.has(shape)) return { kind: 'character', character: shape };
+  if (shape !== undefined && (library.has(shape) || library.learnedPart(shape) !== undefined)) {
+    return partNode(shape);
+  }
   const form = frameForms[operator]?.[key];
   if (form !== undefined) return compose(operator, { kind: 'character', character: form }, inner);
   if (operator !== '⿸' && operator !== '⿺') return undefined;
