@@ -228,6 +228,11 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '17232': '舉',
   // 囗 holding 乂 under a dot: 囟
   '65580': '囟',
+  // 宀 over 艹 over 見 with a dot in the crook of its 儿: 寬
+  '45212': '寬',
+  // 爪 over 龴 over 冂 around 厶 over 又 beside 乚: 亂 (the part alone is 亂's left, 37283, but
+  // a part learned so is squeezed into a sliver as the middle of a three-part row: 𫍗)
+  '60167': '亂',
 };
 
 /**
