@@ -228,6 +228,13 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '17232': '舉',
   // 囗 holding 乂 under a dot: 囟
   '65580': '囟',
+  '65045': '豖',
+  '30377': '熏',
+  '43074': '吏',
+  '65028': '叟',
+  '99903': '育',
+  '45736': '㡀',
+  '99924': '37689',
   // 宀 over 艹 over 見 with a dot in the crook of its 儿: 寬
   '45212': '寬',
   // 爪 over 龴 over 冂 around 厶 over 又 beside 乚: 亂 (the part alone is 亂's left, 37283, but

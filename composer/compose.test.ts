@@ -349,7 +349,8 @@ describe('composeUnit with a part drawn as another character below other parts o
       丶: [stroke([60, 40], [140, 160])],
       朮: [...characters.木, dot],
     }),
-    readCjkDecomp('朮:wtr(𣎳,丶)'),
+    // 𠀀 would be drawn as 𠀁 is, yet cjk-decomp tells them apart.
+    readCjkDecomp(['朮:wtr(𣎳,丶)', '𠀀:d(口,𣎳)', '𠀁:d(口,木)', '𠀂:a(口,𣎳)'].join('\n')),
   );
   const names = (unit: string): string => {
     const result = composeUnit(unit, library);
@@ -362,6 +363,9 @@ describe('composeUnit with a part drawn as another character below other parts o
     ['{⿰口𣎳}', 'target u53e3 u233b3'],
     ['{⿱𣎳口}', 'target u233b3 u53e3'],
     ['𣎳', 'target u233b3'],
+    ['𠀂', 'target u53e3 u233b3'],
+    ['𠀁', 'target u53e3 u6728'],
+    ['𠀀', '𠀀 would be drawn as 𠀁, which cjk-decomp tells apart from it'],
   ])('%s', (unit, expected) => {
     expect(names(unit)).toBe(expected);
   });

@@ -91,6 +91,10 @@ class Composer {
         reason: `${shown} is not in the stroke data and its cjk-decomp form ${formPhrase(decomposition)}`,
       };
     }
+    const twin = this.library.drawnLike(key);
+    if (twin !== undefined) {
+      return { reason: `${shown} would be drawn as ${twin}, which cjk-decomp tells apart from it` };
+    }
     return this.build(tree, depth + 1);
   }
 

@@ -131,3 +131,34 @@ describe('ComponentLibrary learns a part from an overlay whose other part is a s
     expect(library.donors('⿻', 0, '10001')).toEqual([]);
   });
 });
+
+describe('ComponentLibrary.drawnLike', () => {
+  // 65481 is drawn as 虍, and 𣎳 below another part as 木.
+  const library = new ComponentLibrary(
+    strokeDataOf({ 口 }),
+    readCjkDecomp(
+      [
+        '𠀀:a(口,65481)',
+        '𠀁:a(口,虍)',
+        '𠀂:d(口,𣎳)',
+        '𠀃:d(口,木)',
+        '𠀄:a(𣎳,口)',
+        '𠀅:a(木,口)',
+        '10001:a(口,65481)',
+        '𠀆:d(口,65481)',
+        '10002:d(口,虍)',
+      ].join('\n'),
+    ),
+  );
+
+  it.each([
+    ['a character whose part is drawn as a character', '𠀀', '𠀁'],
+    ['a part drawn so below another only', '𠀂', '𠀃'],
+    ['nothing where that part stands beside another', '𠀄', undefined],
+    ['nothing for a character whose parts are drawn as themselves', '𠀁', undefined],
+    ['nothing for a numbered part, which has no code point', '10001', undefined],
+    ['nothing where only a numbered part would look alike', '𠀆', undefined],
+  ])('%s', (_, key, twin) => {
+    expect(library.drawnLike(key)).toBe(twin);
+  });
+});

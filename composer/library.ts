@@ -1,7 +1,7 @@
 // The component library: every character of the stroke data, and the positional forms its parts
 // take inside the characters that contain them, learned by finding each part's strokes there.
 import { type Box, boxOfStrokes, shapeDistance } from './boxes';
-import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
+import { type CjkDecomposition, decompositionToIds, drawnAs, drawnBelowAs } from './cjk-decomp';
 import { IDS_OPERATORS, type IdsNode, type IdsOperator, idsText } from './ids';
 import { InsideSizes, Proportions } from './proportions';
 import type { Point, SourceCharacter, SourceStroke } from './source-data';
@@ -78,6 +78,8 @@ const descriptionKey = (node: IdsNode): string =>
 
 const aliasKey = (entry: CjkDecomposition): string =>
   `${entry.operator}/${entry.join ?? ''}(${entry.parts.join(',')})`;
+
+const numbered = (key: string): boolean => /^\d+$/.test(key);
 
 const push = (map: Map<string, string[]>, key: string, value: string): void => {
   const list = map.get(key);
@@ -231,6 +233,35 @@ export class ComponentLibrary {
   aliasesOf(part: string): readonly string[] {
     const decomposition = this.decompositions.get(part);
     if (decomposition === undefined) return [];
+    return (this.describedAlike().get(aliasKey(decomposition)) ?? []).filter(
+      (key) => key !== part && !this.excluded.has(key),
+    );
+  }
+
+  /**
+   * Another character that cjk-decomp describes as the character `key` would be drawn, its parts
+   * drawn as the characters they are drawn as (`drawnAs`): 𣎻 = d(冂,𣎳), 𣎳 below drawn as 木,
+   * would look like 𣎾 = d(冂,木). Two characters tell the two forms apart, so the part must not be
+   * drawn so there. A numbered part has no code point: that it looks like a character is no harm.
+   */
+  drawnLike(key: string): string | undefined {
+    const decomposition = numbered(key) ? undefined : this.decompositions.get(key);
+    if (decomposition === undefined) return undefined;
+    const { operator, parts } = decomposition;
+    const last = operator === 'd' ? parts.length - 1 : -1;
+    const drawn = parts.map(
+      (part, slot) =>
+        (slot === last ? drawnBelowAs(part) : undefined) ??
+        drawnAs(part, this.decompositions.get(part)) ??
+        part,
+    );
+    if (drawn.every((part, slot) => part === parts[slot])) return undefined;
+    const alike = this.describedAlike().get(aliasKey({ ...decomposition, parts: drawn }));
+    return alike?.find((other) => other !== key && !numbered(other));
+  }
+
+  /** Every key of cjk-decomp by its decomposition, in the data's order. */
+  private describedAlike(): ReadonlyMap<string, readonly string[]> {
     if (this.aliases === undefined) {
       const aliases = new Map<string, string[]>();
       for (const [key, entry] of this.decompositions) {
@@ -238,9 +269,7 @@ export class ComponentLibrary {
       }
       this.aliases = aliases;
     }
-    return (this.aliases.get(aliasKey(decomposition)) ?? []).filter(
-      (key) => key !== part && !this.excluded.has(key),
-    );
+    return this.aliases;
   }
 
   /** Whether the data has the character and it is not excluded. */

@@ -35,6 +35,10 @@ describe('the words of the "造字" screen', () => {
       '周 surrounds nothing in the stroke data, so ⿵ has no form to place it in',
       '字库里没有「周」包围别的部件的字，不知道它该怎么包围。',
     ],
+    [
+      '𣎻 would be drawn as 𣎾, which cjk-decomp tells apart from it',
+      '「U+233BB」照拆分画出来会跟「U+233BE」一模一样，可它们是两个字。',
+    ],
     ['parts nest more than 16 deep', '部件嵌套超过 16 层。'],
     ['120 strokes, more than 96', '共 120 画，超过了 96 画。'],
     [

@@ -69,6 +69,11 @@ const PATTERNS: readonly Pattern[] = [
     match: /^(.+) surrounds nothing in the stroke data, so (.+) has no form to place it in$/u,
     words: (outer) => `字库里没有「${unitName(outer)}」包围别的部件的字，不知道它该怎么包围。`,
   },
+  {
+    match: /^(.+) would be drawn as (.+), which cjk-decomp tells apart from it$/u,
+    words: (unit, twin) =>
+      `「${unitName(unit)}」照拆分画出来会跟「${unitName(twin)}」一模一样，可它们是两个字。`,
+  },
   { match: /^parts nest more than (\d+) deep$/u, words: (depth) => `部件嵌套超过 ${depth} 层。` },
   {
     match: /^(\d+) strokes, more than (\d+)$/u,
