@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { strokeDataOf } from '../test-support/stroke-data';
 import { readCjkDecomp } from './cjk-decomp';
-import { composeUnit, MAX_COMPOSED_STROKES } from './compose';
+import { composeStrokes, composeUnit, MAX_COMPOSED_STROKES } from './compose';
 import { ComponentLibrary } from './library';
 import type { Point, SourceStroke } from './source-data';
 
@@ -160,6 +160,15 @@ describe('composeUnit', () => {
       );
     expect(Math.max(...xs('u53e3'))).toBeLessThan(100);
     expect(Math.min(...xs('u6728'))).toBeGreaterThan(90);
+  });
+
+  it('keeps a part’s height in a row of three that holds it nowhere, as its row of two has it', () => {
+    // Only 吅 holds 口 on the left, 60 to 120 high; the row of three's box says only how wide.
+    const result = composeStrokes('{⿲口木木}', library);
+    const ys = result.ok
+      ? result.strokes.filter((s) => s.owner === '口').flatMap((s) => s.median.map(([, y]) => y))
+      : [];
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([60, 120]);
   });
 
   it('draws a coded character of the data with its own strokes, unmoved', () => {

@@ -505,9 +505,16 @@ export const placeParts = (
         relatedIndex === 0 ? [part, parts[1]] : [parts[slot - 1], part],
       )[0]?.layout;
       if (alike !== undefined) {
+        // Crosswise the form keeps its own extent: the row's boxes say only how long its
+        // share is, and a small part (the left 口 of 吗) stretched over the full height is no 口.
+        const form = alike.boxes[relatedIndex];
+        const placed =
+          operator === '⿲'
+            ? { ...box, y0: form.y0, y1: form.y1 }
+            : { ...box, x0: form.x0, x1: form.x1 };
         return {
-          strokes: mapStrokes(alike.strokes[relatedIndex], alike.boxes[relatedIndex], box),
-          box,
+          strokes: mapStrokes(alike.strokes[relatedIndex], form, placed),
+          box: placed,
           shapeFrom: alike.donor,
         };
       }
