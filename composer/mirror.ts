@@ -39,8 +39,9 @@ const FORMS: Readonly<Record<string, Omit<MirrorForm, 'part'>>> = {
  * HanaMin. Left out as they looked wrong there: 90011 (冫 mirrored: cjk-decomp sets it in 匚 or 乚
  * for the foot of 長 and 睘, which come out as a closed box), 37740 (丣's halves come out as
  * boxes), 37542 and 62974 (their parts fold into a V), 𠂎, 戼 and 𦥑 (their sweeps or bars meet in
- * the middle: 𦥑 over 巾 reads as 帛), 99873, 99866 and 11600, and 𠄏 (𢆴, its one user, turns
- * 幺 too).
+ * the middle: 𦥑 over 巾 reads as 帛), 𠄟 (二 upside down: its short bar runs into the 門 set
+ * under it), 99773 (㇗ beside its mirror, over four bars: the pair closes up in 𠚒), 99873,
+ * 99866 and 11600, and 𠄏 (𢆴, its one user, turns 幺 too).
  */
 const CHECKED: ReadonlySet<string> = new Set([
   // mirrored left-right: 彐, 刁, 丩, 匕, 正, ㇗
@@ -50,15 +51,13 @@ const CHECKED: ReadonlySet<string> = new Set([
   '63993',
   '𣥄',
   '㇘',
-  // upside down: 二, 扌
-  '𠄟',
+  // upside down: 扌
   '46122',
-  // beside its mirror: 止, 卩, 𦣞, ㇗, 臣, 邑
+  // beside its mirror: 止, 卩, 𦣞, 臣, 邑
   '𣥠',
   '21789',
   '47045',
   '45929',
-  '99773',
   '𦣩',
   '臦',
   '𨛜',

@@ -1,7 +1,7 @@
 // Contact sheets of composed glyphs: rows of labelled cells, each a glyph record drawn by the
 // engine, for looking at with one's own eyes.
-import { writeFileSync } from 'node:fs';
-import { createCanvas } from '@napi-rs/canvas';
+import { existsSync, writeFileSync } from 'node:fs';
+import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { fillOutlines } from '../app/services/outline-fill';
 import { Polygons, Quilo } from '../engine';
 
@@ -9,7 +9,15 @@ export interface SheetCell {
   readonly label: string;
   /** Components of a glyph record ("target" drawn), or undefined for an empty cell. */
   readonly components?: readonly { readonly name: string; readonly code: string }[];
+  /** A character drawn from the reference fonts instead (characters the data lacks). */
+  readonly reference?: string;
 }
+
+/** HanaMin (fonts-hanazono) has every Ext B character; the cell stays empty where it is missing. */
+const referenceFonts = ['HanaMinA', 'HanaMinB'].filter((name) => {
+  const file = `/usr/share/fonts/truetype/hanazono/${name}.ttf`;
+  return existsSync(file) && GlobalFonts.registerFromPath(file, name) !== null;
+});
 
 export interface SheetOptions {
   readonly columns: number;
@@ -36,6 +44,11 @@ export const writeSheet = (
     const y = Math.floor(index / options.columns) * (size + labelHeight);
     context.strokeStyle = '#ddd';
     context.strokeRect(x + 0.5, y + 0.5, size - 1, size - 1);
+    if (cell.reference !== undefined && referenceFonts.length > 0) {
+      context.fillStyle = 'black';
+      context.font = `${Math.round(size * 0.86)}px ${referenceFonts.join(', ')}`;
+      context.fillText(cell.reference, x + size * 0.07, y + size * 0.84);
+    }
     if (cell.components !== undefined) {
       const engine = new Quilo();
       engine.kUseCurve = 0;

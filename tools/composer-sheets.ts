@@ -109,4 +109,18 @@ both(
   }),
   8,
 );
+// Mirrored and turned forms: Ext B characters drawn through them, beside the reference font.
+const mirrored = [
+  ...['𣥄', '𣥠', '𣥗', '𣥒', '𦣩', '臦', '𨙨', '𨛜', '𢨋'],
+  ...['𠀀', '𠂩', '𠃤', '𣢔', '𥄤', '𥘐', '𩁿', '𡫮', '𦧁', '𨽆', '𣳋', '𦭢'],
+  ...['𡴧', '𡶳', '𢍴', '𤆖', '𤽆', '𩍫', '𠐲', '𤒓', '𧥑'],
+];
+both(
+  'mirrored',
+  mirrored.flatMap((character) => [
+    { label: `${character} HanaMin`, reference: character },
+    composedCell(character, full, `${character} composed`),
+  ]),
+  12,
+);
 console.log(`sheets in ${out}`);
