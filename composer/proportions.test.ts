@@ -94,6 +94,34 @@ describe('InsideSizes', () => {
     expect(sizes.unsized(square(60), '日')).toEqual(square(60));
   });
 
+  it('sizes a part never seen inside a frame as parts drawn like it sit there', () => {
+    // Thirty parts, each sitting inside 囗 as large as it is drawn alone (a half side of 20 to 78).
+    const sides = Array.from({ length: 30 }, (_, k) => 20 + 2 * k);
+    const name = (k: number): string => String.fromCodePoint(0x4e00 + k);
+    const layouts = sides.map((side, k) => frame(name(k), side));
+    const drawnSide = new Map(sides.map((side, k) => [name(k), side]));
+    const drawn = InsideSizes.fit(
+      layouts,
+      () => 3,
+      (part) => square(drawnSide.get(part) ?? 0),
+    );
+    const line = (side: number) => [
+      {
+        median: [
+          [100 - side, 100 - side],
+          [100 + side, 100 + side],
+        ] as [number, number][],
+        outline: [],
+      },
+    ];
+    const width = (box: Box): number => box.x1 - box.x0;
+    const room = square(50);
+    expect(width(drawn.scaledAsDrawn(room, line(25)))).toBeLessThan(width(room) * 0.8);
+    expect(width(drawn.scaledAsDrawn(room, line(75)))).toBeGreaterThan(width(room) * 1.2);
+    // Too few parts seen inside frames to tell: the room as it is.
+    expect(sizes.scaledAsDrawn(room, line(25))).toEqual(room);
+  });
+
   it('reads a donor holding a part that sits small as leaving a larger room, about its centre', () => {
     const room = sizes.unsized(square(30), '口');
     expect(room.x1 - room.x0).toBeGreaterThan(60);
