@@ -235,6 +235,11 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '99903': '育',
   '45736': '㡀',
   '99924': '37689',
+  // 宀 over 艹 over 見 with a dot in the crook of its 儿: 寬
+  '45212': '寬',
+  // 爪 over 龴 over 冂 around 厶 over 又 beside 乚: 亂 (the part alone is 亂's left, 37283, but
+  // as the middle of a three-part row a part learned so squeezes the first into a sliver: 𫍗)
+  '60167': '亂',
 };
 
 /**

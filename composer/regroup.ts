@@ -26,7 +26,7 @@ const isStroke = (node: IdsNode): boolean => {
 const drawnLeaf = (node: IdsNode, library: ComponentLibrary): IdsNode => {
   const key = leafKey(node);
   const same = key === undefined ? undefined : drawnAs(key, library.decompositions.get(key));
-  return same === undefined ? node : { kind: 'character', character: same };
+  return same === undefined ? node : partNode(same);
 };
 
 /**
