@@ -228,13 +228,28 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '17232': '舉',
   // 囗 holding 乂 under a dot: 囟
   '65580': '囟',
+  // 豕 with a dot on its left: 豖
   '65045': '豖',
+  // 千 merged with 黑: 熏
   '30377': '熏',
+  // 十 merged with 史: 吏
   '43074': '吏',
+  // 丨 through 臼, over 又: 叟
   '65028': '叟',
+  // 亠 locked with 厶, over 月: 育
   '99903': '育',
+  // 巾 within four dots: 㡀, the left of 敝 (which teaches it)
   '45736': '㡀',
+  // 丨 through 臼: the top of 叟, which 叟 teaches as 37689 (臼 locked with 丨)
   '99924': '37689',
+  // 叀 over 寸: 專 (not 尃: 𡭍 would be 𠪻)
+  '59148': '專',
+  // 十 merged with 申, merged with 厶: 叀
+  '90027': '叀',
+  // 十 merged below 隹: 隼
+  '38037': '隼',
+  // 廿 over 中 merged with 龶: 堇
+  '65129': '堇',
   // 宀 over 艹 over 見 with a dot in the crook of its 儿: 寬
   '45212': '寬',
   // 爪 over 龴 over 冂 around 厶 over 又 beside 乚: 亂 (the part alone is 亂's left, 37283, but
