@@ -264,6 +264,28 @@ const ownAspectShare = 0.5;
  */
 const roomOverreach = 1.15;
 
+/** How far inside the design square's edges a placed centre line may reach: half a stroke. */
+const squareInset = 4;
+
+/**
+ * The box moved (and, were it longer than the square, shrunk) so that it stays inside the design
+ * square: a part drawn tall and thin alone (丿 inside 气, 巾 under 尹) can take a box reaching
+ * past its frame's open side and out of the square.
+ */
+const withinSquare = (box: Box): Box => {
+  const axis = (from: number, to: number): [number, number] => {
+    const span = Math.min(to - from, 200 - 2 * squareInset);
+    const start = Math.min(
+      Math.max((from + to) / 2 - span / 2, squareInset),
+      200 - squareInset - span,
+    );
+    return [start, start + span];
+  };
+  const [x0, x1] = axis(box.x0, box.x1);
+  const [y0, y1] = axis(box.y0, box.y1);
+  return { x0, y0, x1, y1 };
+};
+
 /**
  * The box that an inner part takes in the room its frame leaves: centred there, of the room's
  * area, its proportions between the room's and its own (一 stays flat inside 门).
@@ -388,7 +410,7 @@ const placePair = (
         : unseenRoomFitted(library, operator, slot)
           ? grown(room, unseenRoom(library, operator, slot, part.strokes))
           : sizes.scaledAsDrawn(room, part.strokes);
-      return fitInto(sized, part.strokes);
+      return withinSquare(fitInto(sized, part.strokes));
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({
