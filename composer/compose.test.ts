@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { strokeDataOf } from '../test-support/stroke-data';
+import { boxOfStrokes } from './boxes';
 import { readCjkDecomp } from './cjk-decomp';
 import { composeStrokes, composeUnit, MAX_COMPOSED_STROKES } from './compose';
 import { ComponentLibrary } from './library';
@@ -107,6 +108,15 @@ describe('composeUnit with a part whose donors leave different stroke counts', (
       readCjkDecomp('甲:a(口,10001)\n乙:a(口,10001)'),
     );
   };
+
+  it('draws the learned part alone in the middle of the square, not where its donor holds it', () => {
+    const composed = composeStrokes('&10001;', twoDonors(3, 2));
+    const box = composed.ok ? boxOfStrokes(composed.strokes) : undefined;
+    const size = box === undefined ? [] : [box.x1 - box.x0, box.y1 - box.y0];
+    const middle = box === undefined ? [] : [(box.x0 + box.x1) / 2, (box.y0 + box.y1) / 2];
+    expect(Math.max(...size)).toBeCloseTo(168);
+    expect(middle.map((at) => Math.round(at))).toEqual([100, 100]);
+  });
 
   it('learns the part from one donor, and draws it in that donor’s form, not the other’s', () => {
     const library = twoDonors(3, 2);

@@ -53,13 +53,19 @@ class Composer {
     this.maxDepth = options.maxDepth ?? 16;
   }
 
-  /** A data character as it is drawn on its own, or a part learned from the characters holding it. */
+  /**
+   * A data character as it is drawn on its own, or a part learned from the characters holding it
+   * (its strokes where one of them holds it).
+   */
   private own(character: string): Built {
-    const strokes =
-      this.library.character(character)?.strokes ?? this.library.learnedPart(character);
+    const whole = this.library.character(character)?.strokes;
+    const strokes = whole ?? this.library.learnedPart(character);
     if (strokes === undefined) return { reason: `the stroke data of ${character} cannot be read` };
     const part = this.parts++;
-    return { character, strokes: strokes.map((stroke) => ({ ...stroke, owner: character, part })) };
+    const owned = strokes.map((stroke) => ({ ...stroke, owner: character, part }));
+    return whole === undefined
+      ? { character, strokes: owned, inDonor: true }
+      : { character, strokes: owned };
   }
 
   /** A part without strokes of its own: learned, an alias, a positional form, or its description. */

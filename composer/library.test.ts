@@ -162,3 +162,37 @@ describe('ComponentLibrary.drawnLike', () => {
     expect(library.drawnLike(key)).toBe(twin);
   });
 });
+
+describe('ComponentLibrary learns a part beside a row the data lacks but whose parts it has', () => {
+  // 丙 is 10001 over 10002, and 10002 (口 over two bars) is no data character: read as a row of
+  // three, 丙 teaches 10001. 丁's lower row holds a part no one teaches.
+  const shapes: Record<string, SourceStroke[]> = {
+    口,
+    二: bars(2, 0),
+    丙: [...ticks(2, 20), ...口, ...bars(2, 150)],
+    丁: [...ticks(3, 20), ...口, ...bars(2, 150)],
+  };
+  const library = new ComponentLibrary(
+    strokeDataOf(shapes),
+    readCjkDecomp(
+      ['丙:d(10001,10002)', '10002:d(口,二)', '丁:d(10003,10004)', '10004:d(口,10005)'].join('\n'),
+    ),
+  );
+
+  it.each([
+    ['what the row leaves', '10001', ticks(2, 20)],
+    ['nothing where the row holds a part no one teaches', '10003', undefined],
+  ])('%s', (_, part, strokes) => {
+    expect(library.learnedPart(part)).toEqual(strokes);
+  });
+
+  it('is no donor of forms', () => {
+    expect(library.layout('丙')?.indices).toEqual([
+      [0, 1],
+      [2, 3, 4],
+      [5, 6],
+    ]);
+    expect(library.donors('⿳', 0, '10001')).toEqual([]);
+    expect(library.donors('⿱', 0, '10001')).toEqual([]);
+  });
+});

@@ -116,6 +116,9 @@ export class ComponentLibrary {
   private readonly rounds = new Map<string, number>();
   /** Parts taught by overlays whose other part is a single stroke. */
   private readonly overlayTaught = new Set<string>();
+  /** Donors read as rows of three (尞 = ⿱𡗜⿱日小 as ⿳𡗜日小), and the parts they teach so. */
+  private readonly opened = new Map<string, { operator: IdsOperator; parts: string[] }>();
+  private readonly openedTaught = new Set<string>();
   private aliases: Map<string, string[]> | undefined;
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
@@ -172,12 +175,30 @@ export class ComponentLibrary {
           taught.push(parts[slot]);
           this.overlayTaught.add(parts[slot]);
         }
+        for (const entry of described) {
+          const opened = this.openedRow(entry.operator, entry.parts, round);
+          if (opened === undefined) continue;
+          const missing = opened.parts.filter((part) => this.roundOf(part) >= round);
+          if (missing.length !== 1 || this.rounds.has(missing[0])) continue;
+          this.opened.set(entry.donor, opened);
+          taught.push(missing[0]);
+          this.openedTaught.add(missing[0]);
+        }
       }
       if (taught.length === 0) break;
       for (const part of taught) this.rounds.set(part, round);
     }
     for (const { donor, operator, parts } of described) {
       const rounds = parts.map((part) => this.roundOf(part));
+      const opened = this.opened.get(donor);
+      if (opened !== undefined) {
+        // Such a row teaches its part but is no donor of forms: cjk-decomp does not place it so.
+        const left = this.leftSlot(opened.parts);
+        if (left >= 0 && this.openedTaught.has(opened.parts[left])) {
+          push(this.teachers, opened.parts[left], donor);
+        }
+        continue;
+      }
       if (rounds.some((round) => round === Number.POSITIVE_INFINITY)) continue;
       if (operator === '⿻' && rounds.some((round) => round > 0)) {
         // Such an overlay teaches its part but is no donor of forms: overlays are not placed.
@@ -207,6 +228,32 @@ export class ComponentLibrary {
     const own = this.decompositions.get(parts[slot]);
     const tree = own === undefined ? undefined : decompositionToIds(own);
     return tree?.kind === 'composition' && tree.operator !== '⿻' ? -1 : slot;
+  }
+
+  /**
+   * A donor's row of two, one part of which is a row of two the same way that the library lacks
+   * but whose parts it has (尞 = ⿱𡗜⿱日小; 37186 = ⿱日小 is no data character), read as a row of
+   * three, or undefined.
+   */
+  private openedRow(
+    operator: IdsOperator,
+    parts: readonly string[],
+    round: number,
+  ): { operator: IdsOperator; parts: string[] } | undefined {
+    if ((operator !== '⿰' && operator !== '⿱') || parts.length !== 2) return undefined;
+    for (const [slot, part] of parts.entries()) {
+      if (this.roundOf(part) < round) continue;
+      const inner = this.decompositions.get(part);
+      const tree = inner === undefined ? undefined : decompositionToIds(inner);
+      if (tree?.kind !== 'composition' || tree.operator !== operator) continue;
+      const within = tree.parts.map(leafName);
+      if (within.length !== 2 || within.some((one) => one === '' || this.roundOf(one) >= round)) {
+        continue;
+      }
+      const row = slot === 0 ? [...within, parts[1]] : [parts[0], ...within];
+      return { operator: operator === '⿰' ? '⿲' : '⿳', parts: row };
+    }
+    return undefined;
   }
 
   /** 0 for a data character, the round a part is learned in, or infinity. */
@@ -431,9 +478,11 @@ export class ComponentLibrary {
 
   private findLayout(donor: string): DonorLayout | undefined {
     const decomposition = this.decompositions.get(donor);
-    const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
-    if (tree?.kind !== 'composition') return undefined;
-    const parts = tree.parts.map(leafName);
+    const described = decomposition === undefined ? undefined : decompositionToIds(decomposition);
+    if (described?.kind !== 'composition') return undefined;
+    const opened = this.opened.get(donor);
+    const tree = opened ?? { operator: described.operator, parts: described.parts.map(leafName) };
+    const { parts } = tree;
     if (parts.some((part) => part === '')) return undefined;
     const whole = this.character(donor);
     if (whole === undefined) return undefined;
