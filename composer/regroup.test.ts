@@ -37,6 +37,10 @@ const shapes: Record<string, SourceStroke[]> = {
   彡: box,
   冋: [...cover, ...inside(box)],
   迥: [...walk, ...inside(box)],
+  亠: [stroke([20, 30], [180, 30])],
+  雍: [stroke([20, 30], [180, 30]), ...inside(box), ...inside(sweep)],
+  乡: sweep,
+  隹: box,
 };
 
 const decompositions = readCjkDecomp(
@@ -49,6 +53,8 @@ const decompositions = readCjkDecomp(
     '21628:st(冂,儿)',
     '耴:a(耳,乚)',
     '尨:stl(37294,38237)',
+    '雍:d(亠,37448)',
+    '37448:a(乡,隹)',
   ].join('\n'),
 );
 
@@ -66,8 +72,11 @@ describe('regroupedSurround', () => {
     // Surrounds that are a data character's shape.
     ['⿵&21628;口', '冏'],
     ['⿸耳乚', '耴'],
+    // The part of 雍 under its 亠, which the data lacks but 雍 teaches.
+    ['⿸乡隹', '&37448;'],
     // Frames the data draws as another part where they frame.
     ['⿸十口', '⿸𠂇口'],
+    ['⿸千口', '⿸⺁口'],
     ['⿺辵口', '⿺辶口'],
     // A frame holding a part from the bottom left: the new part goes above the held one.
     ['⿺迥口', '⿺辶⿱口冋'],
@@ -78,6 +87,7 @@ describe('regroupedSurround', () => {
   it.each([
     // The shape's character left out of the data: nothing to draw it as.
     ['⿵&21628;口', ['冏']],
+    ['⿸乡隹', ['雍']],
     // The shape holds 口 only: 冂 around 儿 around another part is no 冏.
     ['⿵&21628;彡', []],
     // 尤 around 彡 is 尨 only where the data has 尨.
