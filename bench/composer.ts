@@ -62,6 +62,7 @@ const qualityRows = (name: string, figures: SetFigures, target: Target | undefin
     value: exact(figures.meanIoU),
     unit: 'ratio',
     baseline: { label: 'naive composer', value: exact(figures.naiveMeanIoU) },
+    note: `(placed strokes before conversion, as the naive composer's are read: ${figures.placedMeanIoU.toFixed(3)})`,
     target: target === undefined ? 'report' : `≥ ${target.iou}`,
     met: target === undefined ? null : figures.meanIoU >= target.iou,
   });

@@ -3,7 +3,7 @@
 import { Quilo } from '../engine/index';
 import { type Box, mapStrokes } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
-import { composeUnit } from './compose';
+import { composeStrokes, composeUnit } from './compose';
 import { type IdsNode, type IdsOperator, parseIds } from './ids';
 import type { ComponentLibrary, StrokeData } from './library';
 import { centreLineIoU, centreLinesOfStrokeText, chamfer, type Polyline } from './metrics';
@@ -202,6 +202,8 @@ export interface SetFigures {
   readonly medianChamfer: number;
   readonly p95Chamfer: number;
   readonly meanIoU: number;
+  /** The same IoU of the placed strokes before conversion: the stage the naive figures are read at. */
+  readonly placedMeanIoU: number;
   readonly naiveMedianChamfer: number;
   readonly naiveP95Chamfer: number;
   readonly naiveMeanIoU: number;
@@ -237,6 +239,7 @@ export const evaluateHeldOut = (
   const chamfers: number[] = [];
   const naiveChamfers: number[] = [];
   let iou = 0;
+  let placedIoU = 0;
   let naiveIoU = 0;
   let refused = 0;
   const reasons: string[] = [];
@@ -259,6 +262,13 @@ export const evaluateHeldOut = (
     const distance = lines.length === 0 ? 200 : chamfer(lines, medians);
     chamfers.push(distance);
     iou += lines.length === 0 ? 0 : centreLineIoU(lines, medians);
+    const placed = composeStrokes(`{${held.description}}`, library);
+    placedIoU += placed.ok
+      ? centreLineIoU(
+          placed.strokes.map((stroke) => stroke.median),
+          medians,
+        )
+      : 0;
     const parsed = parseIds(held.description);
     const naive = parsed.ok ? naiveCompose(parsed.tree, ownMedians) : undefined;
     const naiveLines = naive?.map((stroke) => stroke.median) ?? [];
@@ -280,6 +290,7 @@ export const evaluateHeldOut = (
     medianChamfer: composed.median,
     p95Chamfer: composed.p95,
     meanIoU: count === 0 ? Number.NaN : iou / count,
+    placedMeanIoU: count === 0 ? Number.NaN : placedIoU / count,
     naiveMedianChamfer: naive.median,
     naiveP95Chamfer: naive.p95,
     naiveMeanIoU: count === 0 ? Number.NaN : naiveIoU / count,
