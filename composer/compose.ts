@@ -271,12 +271,16 @@ export const composeUnit = (
   options: ComposeOptions = {},
 ): ComposeResult => {
   const composed = composeStrokes(unit, library, options);
-  if (!composed.ok) return composed;
+  return composed.ok ? recordOfStrokes(unit, composed.strokes) : composed;
+};
+
+/** The glyph record of a unit's placed strokes (`composeStrokes`), converted to engine strokes. */
+export const recordOfStrokes = (unit: string, strokes: readonly OwnedStroke[]): ComposeResult => {
   // A point that is no number (from a degenerate box, or broken data) would crash the converter.
-  const finite = composed.strokes.every((stroke) =>
+  const finite = strokes.every((stroke) =>
     stroke.median.every(([x, y]) => Number.isFinite(x) && Number.isFinite(y)),
   );
   if (!finite)
     return { ok: false, reason: 'a placed stroke has a point that is not a finite number' };
-  return glyphRecordOf(unit, composed.strokes, convertStrokes(composed.strokes));
+  return glyphRecordOf(unit, strokes, convertStrokes(strokes));
 };

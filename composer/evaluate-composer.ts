@@ -3,7 +3,7 @@
 import { Quilo } from '../engine/index';
 import { type Box, mapStrokes } from './boxes';
 import { type CjkDecomposition, decompositionToIds } from './cjk-decomp';
-import { composeStrokes, composeUnit } from './compose';
+import { composeStrokes, recordOfStrokes } from './compose';
 import { type IdsNode, type IdsOperator, parseIds } from './ids';
 import type { ComponentLibrary, StrokeData } from './library';
 import { centreLineIoU, centreLinesOfStrokeText, chamfer, type Polyline } from './metrics';
@@ -250,7 +250,9 @@ export const evaluateHeldOut = (
     const real = data.load(held.character);
     if (real === undefined) continue;
     const medians: Polyline[] = real.strokes.map((stroke) => stroke.median);
-    const result = composeUnit(`{${held.description}}`, library);
+    const unit = `{${held.description}}`;
+    const placed = composeStrokes(unit, library);
+    const result = placed.ok ? recordOfStrokes(unit, placed.strokes) : placed;
     let lines: Polyline[] = [];
     if (result.ok) {
       lines = centreLinesOfRecord(result.record);
@@ -262,7 +264,6 @@ export const evaluateHeldOut = (
     const distance = lines.length === 0 ? 200 : chamfer(lines, medians);
     chamfers.push(distance);
     iou += lines.length === 0 ? 0 : centreLineIoU(lines, medians);
-    const placed = composeStrokes(`{${held.description}}`, library);
     placedIoU += placed.ok
       ? centreLineIoU(
           placed.strokes.map((stroke) => stroke.median),
