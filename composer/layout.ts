@@ -470,6 +470,46 @@ const placePair = (
   });
 };
 
+const lengthAlong = (box: Box, across: boolean): number =>
+  Math.max(across ? box.x1 - box.x0 : box.y1 - box.y0, 1);
+
+/**
+ * How a part's length along a row of three grows with its stroke count: as the square root, as the
+ * rows without donors share it (`rowBoxes`). Held-out rows of three (25, in three folds; parts
+ * never seen in their slot drawn in their form from the pair's other slot), median chamfer / IoU:
+ * 4.38 / 0.375 with the donors' lengths as they stand, 4.38 / 0.377 with a power of 0.3 (fitted on
+ * the data's rows, each part against the others of its row: 0.28), 4.41 / 0.376 with a half, 4.53 /
+ * 0.375 with one; scaled by the parts' fitted widths beside one partner instead, 4.41 / 0.373
+ * (before either change, 4.46 / 0.374). Those rows mostly hold the same parts as their donors; the
+ * reference glyphs of rows whose middle no donor holds (𫍗: the left of 亂 between 言 and 辛) give
+ * it more room than 0.3 does.
+ */
+const rowCountPower = 0.5;
+
+/**
+ * A donor's row of three with each part's length along it scaled by how much more room ours takes
+ * than the donor's own part there, the row's span and the gaps between its parts kept: a donor
+ * holding a small part where ours is large (辯's 言 where ⿲言&37283;辛 has the left of 亂) would
+ * otherwise squeeze ours and crowd its neighbours.
+ */
+const reshared = (boxes: readonly Box[], factors: readonly number[], across: boolean): Box[] => {
+  const start = (box: Box): number => (across ? box.x0 : box.y0);
+  const end = (box: Box): number => (across ? box.x1 : box.y1);
+  const lengths = boxes.map((box, slot) => lengthAlong(box, across) * factors[slot]);
+  const gaps = boxes.slice(1).map((box, slot) => start(box) - end(boxes[slot]));
+  const span = end(boxes[boxes.length - 1]) - start(boxes[0]);
+  const free = span - gaps.reduce((sum, gap) => sum + gap, 0);
+  const scale = free / lengths.reduce((sum, length) => sum + length, 0);
+  let at = start(boxes[0]);
+  return boxes.map((box, slot) => {
+    const from = at;
+    at += lengths[slot] * scale;
+    const to = at;
+    at += gaps[slot] ?? 0;
+    return across ? { ...box, x0: from, x1: to } : { ...box, y0: from, y1: to };
+  });
+};
+
 /**
  * Places every part of one operator, or says why it cannot (a surround whose outer part never
  * surrounds anything in the data). Two parts are placed from the fitted proportions (`placePair`).
@@ -488,10 +528,23 @@ export const placeParts = (
   if (SURROUNDING.has(operator) && first[0].length === 0) return surroundsNothing(operator, parts);
   const fallback = fallbackBoxes(operator, parts);
   const consulted = reweigh(first, partnerBoxSpread);
+  // A donor holding another part in a slot is read as if its part there took as much room as ours.
+  const rowOf = (layout: DonorLayout): readonly Box[] =>
+    IDS_OPERATORS[operator] === 3
+      ? reshared(
+          layout.boxes,
+          layout.strokes.map((strokes, slot) =>
+            layout.parts[slot] === parts[slot].character
+              ? 1
+              : (parts[slot].strokes.length / Math.max(strokes.length, 1)) ** rowCountPower,
+          ),
+          operator === '⿲',
+        )
+      : layout.boxes;
   return parts.map((part, slot) => {
     const estimates = consulted.flatMap((list, index) =>
       list.map(({ layout, weight }) => ({
-        box: layout.boxes[slot],
+        box: rowOf(layout)[slot],
         weight: index === slot || consulted[slot].length === 0 ? weight : weight * partnerWeight,
       })),
     );
@@ -519,13 +572,22 @@ export const placeParts = (
     }
     const relatedSlot = relatedSlots[operator]?.[slot];
     if (relatedSlot !== undefined) {
-      const [related, relatedIndex] = relatedSlot;
-      const alike = consult(
-        library,
-        related,
-        relatedIndex,
-        relatedIndex === 0 ? [part, parts[1]] : [parts[slot - 1], part],
-      )[0]?.layout;
+      const [related, preferred] = relatedSlot;
+      // A part never seen there may be seen in the pair's other slot (the left of 亂, learned
+      // from 亂 and 辭, in the middle of a row of three): its form there is still its own.
+      const found = [preferred, 1 - preferred]
+        .map((index) => ({
+          index,
+          layout: consult(
+            library,
+            related,
+            index,
+            index === 0 ? [part, parts[slot + 1] ?? parts[1]] : [parts[slot - 1] ?? parts[1], part],
+          )[0]?.layout,
+        }))
+        .find(({ layout }) => layout !== undefined);
+      const alike = found?.layout;
+      const relatedIndex = found?.index ?? preferred;
       if (alike !== undefined) {
         // Crosswise the form keeps its own extent: the row's boxes say only how long its
         // share is, and a small part (the left 口 of 吗) stretched over the full height is no 口.
