@@ -472,44 +472,59 @@ const placePair = (
   });
 };
 
-const lengthAlong = (box: Box, across: boolean): number =>
-  Math.max(across ? box.x1 - box.x0 : box.y1 - box.y0, 1);
-
 /**
- * How a part's length along a row of three grows with its stroke count: as the square root, as the
+ * How a part's width in a row of three across grows with its stroke count: as the square root, as the
  * rows without donors share it (`rowBoxes`). Held-out rows of three (25, in three folds; parts
  * never seen in their slot drawn in their form from the pair's other slot), median chamfer / IoU:
  * 4.38 / 0.375 with the donors' lengths as they stand, 4.38 / 0.377 with a power of 0.3 (fitted on
  * the data's rows, each part against the others of its row: 0.28), 4.41 / 0.376 with a half, 4.53 /
  * 0.375 with one; scaled by the parts' fitted widths beside one partner instead, 4.41 / 0.373
- * (before either change, 4.46 / 0.374). Those rows mostly hold the same parts as their donors; the
+ * (before either change, 4.46 / 0.374; with a half and `typicalForm`, 4.29 / 0.375). Those rows mostly hold the same parts as their donors; the
  * reference glyphs of rows whose middle no donor holds (𫍗: the left of 亂 between 言 and 辛) give
  * it more room than 0.3 does.
  */
 const rowCountPower = 0.5;
 
 /**
- * A donor's row of three with each part's length along it scaled by how much more room ours takes
+ * A donor's row of three across with each part's width scaled by how much more room ours takes
  * than the donor's own part there, the row's span and the gaps between its parts kept: a donor
  * holding a small part where ours is large (辯's 言 where ⿲言&37283;辛 has the left of 亂) would
  * otherwise squeeze ours and crowd its neighbours.
  */
-const reshared = (boxes: readonly Box[], factors: readonly number[], across: boolean): Box[] => {
-  const start = (box: Box): number => (across ? box.x0 : box.y0);
-  const end = (box: Box): number => (across ? box.x1 : box.y1);
-  const lengths = boxes.map((box, slot) => lengthAlong(box, across) * factors[slot]);
-  const gaps = boxes.slice(1).map((box, slot) => start(box) - end(boxes[slot]));
-  const span = end(boxes[boxes.length - 1]) - start(boxes[0]);
-  const free = span - gaps.reduce((sum, gap) => sum + gap, 0);
-  const scale = free / lengths.reduce((sum, length) => sum + length, 0);
-  let at = start(boxes[0]);
+const reshared = (boxes: readonly Box[], factors: readonly number[]): Box[] => {
+  const widths = boxes.map((box, slot) => Math.max(box.x1 - box.x0, 1) * factors[slot]);
+  const gaps = boxes.slice(1).map((box, slot) => box.x0 - boxes[slot].x1);
+  const free = boxes[boxes.length - 1].x1 - boxes[0].x0 - gaps.reduce((sum, gap) => sum + gap, 0);
+  const scale = free / widths.reduce((sum, width) => sum + width, 0);
+  let at = boxes[0].x0;
   return boxes.map((box, slot) => {
-    const from = at;
-    at += lengths[slot] * scale;
-    const to = at;
+    const x0 = at;
+    at += widths[slot] * scale;
+    const x1 = at;
     at += gaps[slot] ?? 0;
-    return across ? { ...box, x0: from, x1: to } : { ...box, y0: from, y1: to };
+    return { ...box, x0, x1 };
   });
+};
+
+/**
+ * Of the donors consulted for a part's form, the one whose box for it comes nearest their mean: the
+ * most alike partner alone may hold an odd form (㳄's 氵 sits low, as a 冫 would, so 𣴈's 氵 sank
+ * to the foot of its row of three).
+ */
+const typicalForm = (consulted: readonly Consulted[], slot: number): DonorLayout | undefined => {
+  const mean = meanBox(
+    consulted.map(({ layout, weight }) => ({ box: layout.boxes[slot], weight })),
+  );
+  if (mean === undefined) return undefined;
+  let best: Consulted | undefined;
+  for (const one of consulted) {
+    if (
+      best === undefined ||
+      boxDistance(one.layout.boxes[slot], mean) < boxDistance(best.layout.boxes[slot], mean)
+    )
+      best = one;
+  }
+  return best?.layout;
 };
 
 /**
@@ -531,8 +546,10 @@ export const placeParts = (
   const fallback = fallbackBoxes(operator, parts);
   const consulted = reweigh(first, partnerBoxSpread);
   // A donor holding another part in a slot is read as if its part there took as much room as ours.
+  // Only across: down, a flat part (宀, 亠) keeps its height whatever its neighbours' strokes (宂,
+  // 岂 and 𠁏 squeezed their tops so).
   const rowOf = (layout: DonorLayout): readonly Box[] =>
-    IDS_OPERATORS[operator] === 3
+    operator === '⿲'
       ? reshared(
           layout.boxes,
           layout.strokes.map((strokes, slot) =>
@@ -540,7 +557,6 @@ export const placeParts = (
               ? 1
               : (parts[slot].strokes.length / Math.max(strokes.length, 1)) ** rowCountPower,
           ),
-          operator === '⿲',
         )
       : layout.boxes;
   return parts.map((part, slot) => {
@@ -576,16 +592,22 @@ export const placeParts = (
     if (relatedSlot !== undefined) {
       const [related, preferred] = relatedSlot;
       // A part never seen there may be seen in the pair's other slot (the left of 亂, learned
-      // from 亂 and 辭, in the middle of a row of three): its form there is still its own.
-      const found = [preferred, 1 - preferred]
+      // from 亂 and 辭, in the middle of a row of three): its height there is still its own. Down,
+      // a top part's width is not a lower one's (亞 on top of 惡 is narrower than under 𠁏's 冖).
+      const found = (operator === '⿲' ? [preferred, 1 - preferred] : [preferred])
         .map((index) => ({
           index,
-          layout: consult(
-            library,
-            related,
+          layout: typicalForm(
+            consult(
+              library,
+              related,
+              index,
+              index === 0
+                ? [part, parts[slot + 1] ?? parts[1]]
+                : [parts[slot - 1] ?? parts[1], part],
+            ),
             index,
-            index === 0 ? [part, parts[slot + 1] ?? parts[1]] : [parts[slot - 1] ?? parts[1], part],
-          )[0]?.layout,
+          ),
         }))
         .find(({ layout }) => layout !== undefined);
       const alike = found?.layout;
