@@ -214,6 +214,8 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   '⻎': '辶',
   // cjk-decomp writes this walk too with two dots over its bend (37747)
   '⻍': '辶',
+  // 卜 over 冂, over 七: 虍 too, written another way (the 虍 of 豦 in 𧝲)
+  '51360': '虍',
   // ⺈ over 冂 holding 土: the left 角 of 觔 and the other characters of its block
   '37005': '角',
   // a modified 食 that cjk-decomp puts below other parts: 食 as 餐 has it

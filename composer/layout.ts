@@ -410,7 +410,9 @@ const placePair = (
         : unseenRoomFitted(library, operator, slot)
           ? grown(room, unseenRoom(library, operator, slot, part.strokes))
           : sizes.scaledAsDrawn(room, part.strokes);
-      return withinSquare(fitInto(sized, part.strokes));
+      // Off the room's centre as the part is drawn off its square's (seeds 13, 7, 21 pooled,
+      // median / p95 / IoU: 3.40 / 10.1 / 0.479 centred, 3.31 / 10.1 / 0.485 so).
+      return withinSquare(sizes.offCentred(fitInto(sized, part.strokes), part.strokes));
     }
     const own = meanBox(
       weighed[slot].map(({ layout, weight }) => ({

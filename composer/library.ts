@@ -307,6 +307,11 @@ export class ComponentLibrary {
     return alike?.find((other) => other !== key && !numbered(other));
   }
 
+  /** Keys that cjk-decomp describes exactly as `decomposition`, in the data's order. */
+  describedAs(decomposition: CjkDecomposition): readonly string[] {
+    return this.describedAlike().get(aliasKey(decomposition)) ?? [];
+  }
+
   /** Every key of cjk-decomp by its decomposition, in the data's order. */
   private describedAlike(): ReadonlyMap<string, readonly string[]> {
     if (this.aliases === undefined) {

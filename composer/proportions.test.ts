@@ -122,6 +122,41 @@ describe('InsideSizes', () => {
     expect(sizes.scaledAsDrawn(room, line(25))).toEqual(room);
   });
 
+  it('moves a part off the centre of its room as parts drawn as far off the square sit there', () => {
+    // Parts drawn 20 units right of the square's centre alone, or as far left, sit 10 units off the
+    // frame's centre inside 囗; one drawn centred sits centred. Each donor's room is what the others
+    // leave (for 木, 2 units left of the centre), so 木 sits 12 off it: 0.6 of its drawn offset.
+    const shifted = (box: Box, by: number): Box => ({ ...box, x0: box.x0 + by, x1: box.x1 + by });
+    const drawnAt = new Map([
+      ['木', 20],
+      ['大', -20],
+      ['口', 0],
+    ]);
+    const layouts = [...drawnAt].flatMap(([part, at]) =>
+      [0, 1].map(() => ({ ...frame(part, 40), boxes: [square(80), shifted(square(40), at / 2)] })),
+    );
+    const drawn = InsideSizes.fit(
+      layouts,
+      () => 3,
+      (part) => shifted(square(50), drawnAt.get(part) ?? 0),
+    );
+    const drawing = (at: number) => [
+      {
+        median: [
+          [60 + at, 100],
+          [140 + at, 100],
+        ] as [number, number][],
+        outline: [],
+      },
+    ];
+    expect(drawn.offCentred(square(40), drawing(20)).x0).toBeCloseTo(72);
+    expect(drawn.offCentred(square(40), drawing(-30)).x1).toBeCloseTo(122);
+    expect(drawn.offCentred(square(40), drawing(-30)).y0).toBeCloseTo(60);
+    expect(drawn.offCentred(square(40), drawing(0))).toEqual(square(40));
+    // Without drawings to read, the part stays where its room is.
+    expect(sizes.offCentred(square(40), drawing(20))).toEqual(square(40));
+  });
+
   it('reads a donor holding a part that sits small as leaving a larger room, about its centre', () => {
     const room = sizes.unsized(square(30), '口');
     expect(room.x1 - room.x0).toBeGreaterThan(60);

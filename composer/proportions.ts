@@ -179,6 +179,12 @@ const scaledBy = (box: Box, [w, h]: readonly [number, number]): Box => {
   return { x0: cx - halfWidth, y0: cy - halfHeight, x1: cx + halfWidth, y1: cy + halfHeight };
 };
 
+/** How far the centre of a part drawn alone sits off the design square's, across and down. */
+const drawnOffset = (own: Box): [number, number] => [
+  (own.x0 + own.x1) / 2 - 100,
+  (own.y0 + own.y1) / 2 - 100,
+];
+
 /** What a part's drawing alone says of its size inside frames: 1, its log width, height, strokes. */
 const drawnFeatures = (box: Box, strokes: number): number[] => [
   1,
@@ -213,13 +219,17 @@ const leastSquares = (rows: readonly { x: readonly number[]; y: number; weight: 
 export class InsideSizes {
   private readonly effects: ReadonlyMap<string, readonly [number, number]>;
   private readonly drawnFit: readonly (readonly number[])[] | undefined;
+  /** Across and down: how far a part sits off its room's centre per unit drawn off the square's. */
+  private readonly offCentre: readonly [number, number];
 
   private constructor(
     effects: ReadonlyMap<string, readonly [number, number]>,
     drawnFit: readonly (readonly number[])[] | undefined,
+    offCentre: readonly [number, number],
   ) {
     this.effects = effects;
     this.drawnFit = drawnFit;
+    this.offCentre = offCentre;
   }
 
   static fit(
@@ -235,6 +245,9 @@ export class InsideSizes {
       else list.push(layout);
     }
     const sums = new Map<string, [number, number, number]>();
+    // Across and down: the sum of each part's offset drawn alone times its offset in the room, and
+    // of its drawn offset squared (a slope through none, fitted over every donor).
+    const offsets = [0, 0, 0, 0];
     for (const list of byFrame.values()) {
       for (const layout of list) {
         const count = strokeCount(layout.parts[1]);
@@ -253,6 +266,14 @@ export class InsideSizes {
         sum[1] += logSide(inner.y0, inner.y1) - logSide(room.y0, room.y1);
         sum[2]++;
         sums.set(layout.parts[1], sum);
+        const own = ownBox(layout.parts[1]);
+        if (own !== undefined) {
+          const [across, down] = drawnOffset(own);
+          offsets[0] += across * ((inner.x0 + inner.x1 - room.x0 - room.x1) / 2);
+          offsets[1] += across * across;
+          offsets[2] += down * ((inner.y0 + inner.y1 - room.y0 - room.y1) / 2);
+          offsets[3] += down * down;
+        }
       }
     }
     const rows: { x: number[]; y: readonly [number, number]; weight: number }[] = [];
@@ -279,7 +300,22 @@ export class InsideSizes {
         ]),
       ),
       drawnFit,
+      [offsets[1] > 0 ? offsets[0] / offsets[1] : 0, offsets[3] > 0 ? offsets[2] / offsets[3] : 0],
     );
+  }
+
+  /**
+   * The box moved off the room's centre as far as a part drawn off the square's centre alone sits
+   * off it inside frames (about a quarter of its offset across, a tenth down, in the data): 川,
+   * drawn well left of the square's centre alone, sits left of the room inside 气 too (氚).
+   */
+  offCentred(box: Box, strokes: readonly SourceStroke[]): Box {
+    const own = boxOfStrokes(strokes);
+    if (own === undefined) return box;
+    const [across, down] = drawnOffset(own);
+    const x = across * this.offCentre[0];
+    const y = down * this.offCentre[1];
+    return { x0: box.x0 + x, y0: box.y0 + y, x1: box.x1 + x, y1: box.y1 + y };
   }
 
   /** Whether the part was seen inside some frame. */

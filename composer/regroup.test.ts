@@ -41,6 +41,9 @@ const shapes: Record<string, SourceStroke[]> = {
   雍: [stroke([20, 30], [180, 30]), ...inside(box), ...inside(sweep)],
   乡: sweep,
   隹: box,
+  麥: walk,
+  夫: sweep,
+  麩: [...walk, ...inside(sweep)],
 };
 
 const decompositions = readCjkDecomp(
@@ -55,6 +58,12 @@ const decompositions = readCjkDecomp(
     '尨:stl(37294,38237)',
     '雍:d(亠,37448)',
     '37448:a(乡,隹)',
+    '麩:a(麥,夫)',
+    '麨:a(麥,少)',
+    '鍂:ra(金)',
+    '絲:a(糹,糸)',
+    '50001:d(日,金)',
+    '𨮍:a(金,50001)',
   ].join('\n'),
 );
 
@@ -80,6 +89,11 @@ describe('regroupedSurround', () => {
     ['⿺辵口', '⿺辶口'],
     // A frame holding a part from the bottom left: the new part goes above the held one.
     ['⿺迥口', '⿺辶⿱口冋'],
+    // 麥 framing from the bottom left is drawn as it is beside 夫 in 麩.
+    ['⿺麥口', '⿰麥口'],
+    ['⿺麥⿱口口', '⿰麥⿱口口'],
+    // A part twice across framing from the bottom left: the new part goes over the second.
+    ['⿺鍂口', '⿰金⿱口金'],
   ])('%s is said as %s', (unit, expected) => {
     expect(regrouped(unit)).toBe(expected);
   });
@@ -97,6 +111,14 @@ describe('regroupedSurround', () => {
     ['⿸辵口', []],
     // 匕 is 乚 around a lone stroke, which the frame's drawing holds as its own.
     ['⿺匕口', []],
+    // Beside 少, 麥 would draw 麨, which cjk-decomp writes so; beside 夫 the data's 麩.
+    ['⿺麥少', []],
+    ['⿺麥夫', []],
+    // Only from the bottom left.
+    ['⿸麥口', []],
+    // 金 beside 日 over 金 is 𨮍; two parts across that are not one part twice.
+    ['⿺鍂日', []],
+    ['⿺絲口', []],
   ])('%s is left as it is (excluded: %j)', (unit, exclude) => {
     expect(regrouped(unit, exclude)).toBeUndefined();
   });

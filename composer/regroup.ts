@@ -41,6 +41,37 @@ const frameForms: Partial<Record<IdsOperator, Readonly<Record<string, string>>>>
 };
 
 /**
+ * Frames from the bottom left that cjk-decomp writes as the left part of a row in the data's
+ * characters (麩 is a(麥,夫), 鼬 a(鼠,由), 甦 a(更,生)) and as a frame in others (䴬 is
+ * sbl(麥,弋)): the reference glyphs draw both alike, the frame's tail running under its partner as
+ * far as it does beside one in the data.
+ */
+const drawnBeside: Partial<Record<IdsOperator, ReadonlySet<string>>> = {
+  '⿺': new Set(['麥', '麦', '鼠', '更', '光', '黑']),
+};
+
+/** The keys cjk-decomp describes as a tree of rows (⿰, ⿱) over leaves, numbered parts included. */
+const keysDescribing = (node: IdsNode, library: ComponentLibrary): readonly string[] => {
+  const key = leafKey(node);
+  if (key !== undefined) return [key];
+  if (node.kind !== 'composition' || (node.operator !== '⿰' && node.operator !== '⿱')) return [];
+  const operator = node.operator === '⿰' ? 'a' : 'd';
+  let partLists: string[][] = [[]];
+  for (const part of node.parts) {
+    const keys = keysDescribing(part, library);
+    partLists = partLists.flatMap((list) => keys.map((one) => [...list, one]));
+  }
+  return partLists.flatMap((parts) => library.describedAs({ operator, parts }));
+};
+
+/**
+ * Whether cjk-decomp describes a coded character as this regrouped tree (麨 is a(麥,少)): drawn so,
+ * the surround would be that character, which cjk-decomp tells apart from it.
+ */
+const namesCharacter = (node: IdsNode, library: ComponentLibrary): boolean =>
+  keysDescribing(node, library).some((key) => !/^\d+$/u.test(key));
+
+/**
  * Surrounds whose frame frames nothing in the data but which, with what they hold, are the shape
  * of a data character or of a part learned from one, each checked beside reference glyphs of the
  * characters holding it: 冂 around 儿 around 口 is 冏, 冂 around 八 over 一 around 山 is 岡, 耳
@@ -92,6 +123,11 @@ export const regroupedSurround = (
   }
   const form = frameForms[operator]?.[key];
   if (form !== undefined) return compose(operator, { kind: 'character', character: form }, inner);
+  if (drawnBeside[operator]?.has(key) === true) {
+    // Drawn beside it, the pair must not be another character that cjk-decomp writes so.
+    const row = compose('⿰', outer, inner);
+    return namesCharacter(row, library) ? undefined : row;
+  }
   if (operator !== '⿸' && operator !== '⿺') return undefined;
   const decomposition = library.decompositions.get(key);
   if (drawnAs(key, decomposition) !== undefined) return undefined;
@@ -101,6 +137,12 @@ export const regroupedSurround = (
   if (operator === '⿺' && tree.operator === '⿺') {
     if (isStroke(second)) return undefined;
     return compose('⿺', drawnLeaf(first, library), compose('⿱', inner, second));
+  }
+  if (operator === '⿺' && tree.operator === '⿰') {
+    // A part twice across (鍂, 林): the new part goes over the second, as the reference glyphs do.
+    if (leafKey(first) === undefined || leafKey(first) !== leafKey(second)) return undefined;
+    const row = compose('⿰', first, compose('⿱', inner, second));
+    return namesCharacter(row, library) ? undefined : row;
   }
   if (operator === '⿺') {
     if (tree.operator !== '⿸') return undefined;
