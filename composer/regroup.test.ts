@@ -60,10 +60,16 @@ const decompositions = readCjkDecomp(
     '37448:a(乡,隹)',
     '麩:a(麥,夫)',
     '麨:a(麥,少)',
+    '95790:sbl(麥,少)',
+    '𪋾:sbl(麥,夫)',
     '鍂:ra(金)',
     '絲:a(糹,糸)',
     '50001:d(日,金)',
     '𨮍:a(金,50001)',
+    '𨯀:sbl(鍂,日)',
+    '間:st(門,日)',
+    '叐:stl(千,又)',
+    '反:stl(⺁,又)',
   ].join('\n'),
 );
 
@@ -92,8 +98,12 @@ describe('regroupedSurround', () => {
     // 麥 framing from the bottom left is drawn as it is beside 夫 in 麩.
     ['⿺麥口', '⿰麥口'],
     ['⿺麥⿱口口', '⿰麥⿱口口'],
+    // cjk-decomp's part 95790 may look like 麨: a numbered part names no character.
+    ['⿺麥少', '⿰麥少'],
     // A part twice across framing from the bottom left: the new part goes over the second.
     ['⿺鍂口', '⿰金⿱口金'],
+    // 門 holding a part from above: the new part goes under the held one.
+    ['⿵間口', '⿵門⿱日口'],
   ])('%s is said as %s', (unit, expected) => {
     expect(regrouped(unit)).toBe(expected);
   });
@@ -111,14 +121,16 @@ describe('regroupedSurround', () => {
     ['⿸辵口', []],
     // 匕 is 乚 around a lone stroke, which the frame's drawing holds as its own.
     ['⿺匕口', []],
-    // Beside 少, 麥 would draw 麨, which cjk-decomp writes so; beside 夫 the data's 麩.
-    ['⿺麥少', []],
+    // Characters drawn so would be others that cjk-decomp writes apart from them: 𪋾 the 麩 of
+    // the data, 𨯀 𨮍 (金 beside 日 over 金), 叐 反.
     ['⿺麥夫', []],
-    // Only from the bottom left.
-    ['⿸麥口', []],
-    // 金 beside 日 over 金 is 𨮍; two parts across that are not one part twice.
     ['⿺鍂日', []],
+    ['⿸千又', []],
+    // Only from the bottom left; two parts across that are not one part twice.
+    ['⿸麥口', []],
     ['⿺絲口', []],
+    // 冂 leaves too little room to hold two parts.
+    ['⿵冋口', []],
   ])('%s is left as it is (excluded: %j)', (unit, exclude) => {
     expect(regrouped(unit, exclude)).toBeUndefined();
   });

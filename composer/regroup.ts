@@ -50,12 +50,27 @@ const drawnBeside: Partial<Record<IdsOperator, ReadonlySet<string>>> = {
   '⿺': new Set(['麥', '麦', '鼠', '更', '光', '黑']),
 };
 
-/** The keys cjk-decomp describes as a tree of rows (⿰, ⿱) over leaves, numbered parts included. */
+/** cjk-decomp's operators for those of a description that place parts. */
+const dataOperators: Partial<Record<IdsOperator, string>> = {
+  '⿰': 'a',
+  '⿲': 'a',
+  '⿱': 'd',
+  '⿳': 'd',
+  '⿴': 's',
+  '⿵': 'st',
+  '⿶': 'sb',
+  '⿷': 'sl',
+  '⿸': 'stl',
+  '⿹': 'str',
+  '⿺': 'sbl',
+};
+
+/** The keys cjk-decomp describes exactly as a tree, numbered parts included. */
 const keysDescribing = (node: IdsNode, library: ComponentLibrary): readonly string[] => {
   const key = leafKey(node);
   if (key !== undefined) return [key];
-  if (node.kind !== 'composition' || (node.operator !== '⿰' && node.operator !== '⿱')) return [];
-  const operator = node.operator === '⿰' ? 'a' : 'd';
+  const operator = node.kind === 'composition' ? dataOperators[node.operator] : undefined;
+  if (node.kind !== 'composition' || operator === undefined) return [];
   let partLists: string[][] = [[]];
   for (const part of node.parts) {
     const keys = keysDescribing(part, library);
@@ -101,7 +116,10 @@ const dataShapes: Readonly<Record<string, string>> = {
  * - ⿸ around a part the data lacks that is a row, a left part running down beside a cap (㫃 =
  *   ⿰方𠂉): the new part goes under the cap (⿸㫃毛 is ⿰方⿱𠂉毛, as 旄);
  * - ⿺ around a frame holding a part that itself frames from the bottom left: the new part goes
- *   into that one (⿺尾力 is ⿸尸⿺毛力).
+ *   into that one (⿺尾力 is ⿸尸⿺毛力);
+ * - ⿺ around a frame drawn beside its partner (`drawnBeside`): ⿰ (⿺麥弋 is ⿰麥弋, as 麩);
+ * - ⿺ around a part twice across: the new part goes over the second (⿺鍂䜌 is ⿰金⿱䜌金);
+ * - ⿵ around 門 holding a part: the new part goes under the held one (⿵間羽 is ⿵門⿱日羽).
  * Other regroupings were tried and looked wrong beside reference glyphs: ⿵ frames holding a part
  * (the 冂 of ⿵⿵冂儿口 left its contents tiny), ⿸ around a capped part (⿱宀…), ⿶ around a pair
  * over a base (⿱弜鬲, 鬻): their contents crowd into a dark patch; ⿺ around a part over one that
@@ -112,6 +130,15 @@ export const regroupedSurround = (
   node: Composition,
   library: ComponentLibrary,
 ): IdsNode | undefined => {
+  const said = saidAgain(node, library);
+  // A coded character must not be drawn as another that cjk-decomp writes apart from it (𨒼, 辵
+  // around 艮, as 退; 叐, 千 around 又, as 反). A numbered part may look like one.
+  return said !== undefined && namesCharacter(node, library) && namesCharacter(said, library)
+    ? undefined
+    : said;
+};
+
+const saidAgain = (node: Composition, library: ComponentLibrary): IdsNode | undefined => {
   const [outer, inner] = node.parts;
   const { operator } = node;
   if (inner === undefined) return undefined;
@@ -123,17 +150,18 @@ export const regroupedSurround = (
   }
   const form = frameForms[operator]?.[key];
   if (form !== undefined) return compose(operator, { kind: 'character', character: form }, inner);
-  if (drawnBeside[operator]?.has(key) === true) {
-    // Drawn beside it, the pair must not be another character that cjk-decomp writes so.
-    const row = compose('⿰', outer, inner);
-    return namesCharacter(row, library) ? undefined : row;
-  }
-  if (operator !== '⿸' && operator !== '⿺') return undefined;
+  if (drawnBeside[operator]?.has(key) === true) return compose('⿰', outer, inner);
+  if (operator !== '⿸' && operator !== '⿺' && operator !== '⿵') return undefined;
   const decomposition = library.decompositions.get(key);
   if (drawnAs(key, decomposition) !== undefined) return undefined;
   const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
   if (tree?.kind !== 'composition' || tree.parts.length !== 2) return undefined;
   const [first, second] = tree.parts;
+  if (operator === '⿵') {
+    // Only 門 leaves room enough for two parts: in 冂 (⿵⿵冂儿口) they come out tiny.
+    if (tree.operator !== '⿵' || leafKey(first) !== '門') return undefined;
+    return compose('⿵', first, compose('⿱', second, inner));
+  }
   if (operator === '⿺' && tree.operator === '⿺') {
     if (isStroke(second)) return undefined;
     return compose('⿺', drawnLeaf(first, library), compose('⿱', inner, second));
@@ -141,8 +169,7 @@ export const regroupedSurround = (
   if (operator === '⿺' && tree.operator === '⿰') {
     // A part twice across (鍂, 林): the new part goes over the second, as the reference glyphs do.
     if (leafKey(first) === undefined || leafKey(first) !== leafKey(second)) return undefined;
-    const row = compose('⿰', first, compose('⿱', inner, second));
-    return namesCharacter(row, library) ? undefined : row;
+    return compose('⿰', first, compose('⿱', inner, second));
   }
   if (operator === '⿺') {
     if (tree.operator !== '⿸') return undefined;
