@@ -546,8 +546,8 @@ export const placeParts = (
   const fallback = fallbackBoxes(operator, parts);
   const consulted = reweigh(first, partnerBoxSpread);
   // A donor holding another part in a slot is read as if its part there took as much room as ours.
-  // Only across: down, a flat part (宀, 亠) keeps its height whatever its neighbours' strokes (宂,
-  // 岂 and 𠁏 squeezed their tops so).
+  // Only across: down, a flat top (宀, 山, 𠮛) keeps its height whatever its neighbours' strokes
+  // (𡧐, 𡷮 and 𠁏 squeezed their tops so).
   const rowOf = (layout: DonorLayout): readonly Box[] =>
     operator === '⿲'
       ? reshared(
