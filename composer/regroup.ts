@@ -123,7 +123,8 @@ const dataShapes: Readonly<Record<string, string>> = {
  * Other regroupings were tried and looked wrong beside reference glyphs: ⿵ frames holding a part
  * (the 冂 of ⿵⿵冂儿口 left its contents tiny), ⿸ around a capped part (⿱宀…), ⿶ around a pair
  * over a base (⿱弜鬲, 鬻): their contents crowd into a dark patch; ⿺ around a part over one that
- * frames (麥 is ⿱來夂): the reference glyphs set such characters side by side. A data character
+ * frames (麥 is ⿱來夂): the reference glyphs set such characters side by side; 丅 from the top
+ * left as 𠂇 (𢁓 is 布's shape): its bar runs across the parts beside it. A data character
  * that cjk-decomp writes as a row in a ⿸ (奴 in 𠩨) is often a reference glyph of another layout.
  */
 export const regroupedSurround = (
