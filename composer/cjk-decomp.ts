@@ -257,6 +257,8 @@ const DRAWN_AS: Readonly<Record<string, string>> = {
   // 爪 over 龴 over 冂 around 厶 over 又 beside 乚: 亂 (the part alone is 亂's left, 37283, but
   // as the middle of a three-part row a part learned so squeezes the first into a sliver: 𫍗)
   '60167': '亂',
+  // 爪 over 龴 over 冂 around 厶 over 又: the left of 亂, which 亂 and 辭 teach as 37283
+  '43353': '37283',
 };
 
 /**

@@ -481,6 +481,40 @@ export class ComponentLibrary {
     return { operator: tree.operator, parts: tree.parts.map(leafName), boxes };
   }
 
+  /**
+   * How unlike what a split leaves is the part it is to teach, where cjk-decomp describes that part
+   * as two data characters side by side or one over the other: their strokes found in it as in any
+   * donor. Otherwise 0, as nothing tells. Without this, 廛 (㢆 around 𡉀, 八 over 土) split so that
+   * the last two bars of 里 stood in for 土's and taught 𡉀 as two bars over 八 and a bar: a 六.
+   */
+  private leftOverDistance(part: string, strokes: readonly SourceStroke[]): number {
+    const decomposition = this.decompositions.get(part);
+    const tree = decomposition === undefined ? undefined : decompositionToIds(decomposition);
+    if (tree?.kind !== 'composition' || (tree.operator !== '⿰' && tree.operator !== '⿱'))
+      return 0;
+    const own = tree.parts.map((node) => this.character(leafName(node))?.strokes);
+    if (own.length !== 2 || own[0] === undefined || own[1] === undefined) return 0;
+    const [first, second] = own;
+    // A lone stroke's shape, scaled to its own box, is any stroke's: it tells nothing (10001, 丨丨).
+    if (first.length < 2 || second.length < 2) return 0;
+    if (first.length + second.length !== strokes.length) return 0;
+    let best = Number.POSITIVE_INFINITY;
+    for (const [a, b] of binaryCandidates(strokes.length, first.length)) {
+      const distance = Math.max(
+        shapeDistance(
+          a.map((k) => strokes[k]),
+          first,
+        ),
+        shapeDistance(
+          b.map((k) => strokes[k]),
+          second,
+        ),
+      );
+      best = Math.min(best, distance);
+    }
+    return best;
+  }
+
   private findLayout(donor: string): DonorLayout | undefined {
     const decomposition = this.decompositions.get(donor);
     const described = decomposition === undefined ? undefined : decompositionToIds(decomposition);
@@ -516,7 +550,12 @@ export class ComponentLibrary {
           : IDS_OPERATORS[tree.operator] === 2
             ? binaryCandidates(n, counts[0])
             : [sequentialCandidate(counts)];
-    let best: { indices: readonly (readonly number[])[]; distance: number } | undefined;
+    // The split is chosen by the found parts and by what it leaves, but judged by the found parts
+    // alone: what is left sits in its own donor's form, so it matches its parts' shapes loosely
+    // (廛's 八 over 土, flat under its 里: 0.23 where its 㢆 is found at 0.14).
+    let best:
+      | { indices: readonly (readonly number[])[]; distance: number; rank: number }
+      | undefined;
     let runnerUp = Number.POSITIVE_INFINITY;
     for (const indices of candidates) {
       const distances = indices.map((slot, index) => {
@@ -529,9 +568,19 @@ export class ComponentLibrary {
             );
       });
       const distance = Math.max(...distances);
-      if (best === undefined || distance < best.distance) {
+      const rank =
+        unknown < 0
+          ? distance
+          : Math.max(
+              distance,
+              this.leftOverDistance(
+                parts[unknown],
+                indices[unknown].map((k) => whole.strokes[k]),
+              ),
+            );
+      if (distance <= foundDistance && (best === undefined || rank < best.rank)) {
         runnerUp = best?.distance ?? runnerUp;
-        best = { indices, distance };
+        best = { indices, distance, rank };
       } else runnerUp = Math.min(runnerUp, distance);
     }
     if (best === undefined || !(best.distance <= foundDistance)) return undefined;

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { composeUnit } from '../composer/compose';
+import { composeStrokes, composeUnit } from '../composer/compose';
 import { Polygons, Quilo } from '../engine';
 import { loadComponentLibrary } from './composer-library';
 import { runTool } from './run-tool';
@@ -46,6 +46,23 @@ describe('donor layouts learned from the data', () => {
         [5, 6, 7, 8, 9],
       ],
     ],
+    // The leftover is checked against its own description: 𡉀, 八 over 土, not 里's last bars.
+    [
+      '廛',
+      '⿸',
+      [
+        [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+        [10, 11, 12, 13, 14],
+      ],
+    ],
+    [
+      '楞',
+      '⿰',
+      [
+        [0, 1, 2, 3],
+        [4, 5, 6, 7, 8, 9, 10, 11, 12],
+      ],
+    ],
     [
       '想',
       '⿱',
@@ -70,6 +87,30 @@ describe('donor layouts learned from the data', () => {
     expect(library.layout('吗')).toBeUndefined();
     expect(library.character('吗')).toBeUndefined();
   });
+});
+
+describe('rows of three', () => {
+  const widths = (unit: string): number[] => {
+    const result = composeStrokes(unit, full);
+    if (!result.ok) throw new Error(`${unit}: ${result.reason}`);
+    const parts = [...new Set(result.strokes.map((stroke) => stroke.part))];
+    return parts.map((part) => {
+      const xs = result.strokes
+        .filter((stroke) => stroke.part === part)
+        .flatMap((stroke) => stroke.median.map(([x]) => x));
+      return Math.max(...xs) - Math.min(...xs);
+    });
+  };
+
+  // No data character holds these middles in a row of three: their room was read off 辯's 言,
+  // which left the left of 亂 (12 strokes) or 爫 over 糸 (10) narrower than the 言 beside it.
+  it.each([['{⿲言&37283;辛}'], ['{⿲言&38498;辛}'], ['𫍗']])(
+    '%s gives its many-stroked middle part the widest share',
+    (unit) => {
+      const [first, middle, last] = widths(unit);
+      expect(middle).toBeGreaterThan(Math.max(first, last));
+    },
+  );
 });
 
 /** Units of every operator, nested ones, parts found only through cjk-decomp, and hard shapes. */
