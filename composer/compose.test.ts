@@ -141,6 +141,46 @@ describe('composeUnit with a part whose donors leave different stroke counts', (
   });
 });
 
+describe('composeUnit with a part learned where its donor squeezes it', () => {
+  // 丙 holds 木 on the right at 70 of its 160 units' width; 甲 and 乙 hold parts 10001 and 10002
+  // there beside a narrow 口, so the data says how much narrower than alone a right part stands.
+  const tick = (x: number, y0: number, y1: number): SourceStroke => stroke([x, y0], [x, y1]);
+  const narrow = characters.口.map((one) => ({
+    ...one,
+    median: one.median.map(([x, y]): Point => [x / 2, y]),
+  }));
+  const right = characters.木.map((one) => ({
+    ...one,
+    median: one.median.map(([x, y]): Point => [110 + ((x - 20) * 70) / 160, y]),
+  }));
+  const shapes: Record<string, SourceStroke[]> = {
+    口: characters.口,
+    木: characters.木,
+    丙: [...narrow, ...right],
+    甲: [...narrow, tick(120, 50, 150), tick(135, 50, 150)],
+    乙: [...narrow, tick(100, 80, 120), tick(190, 80, 120)],
+  };
+  const learning = new ComponentLibrary(
+    strokeDataOf(shapes),
+    readCjkDecomp('丙:a(口,木)\n甲:a(口,10001)\n乙:a(口,10002)'),
+  );
+  const aspectOf = (strokes: readonly SourceStroke[] | undefined): number => {
+    const box = strokes === undefined ? undefined : boxOfStrokes(strokes);
+    return box === undefined ? Number.NaN : (box.x1 - box.x0) / (box.y1 - box.y0);
+  };
+  // 木 stands at 70 / 170 in 丙 against 160 / 170 alone.
+  const widened = 160 / 70;
+
+  it.each([
+    ['a narrow part is widened as its place narrows parts of the data', '10001', 0.15 * widened],
+    ['a part already wider than tall stays as its donor draws it', '10002', 90 / 40],
+  ])('%s', (_, part, aspect) => {
+    const composed = composeStrokes(`&${part};`, learning);
+    expect(aspectOf(learning.learnedPart(part))).toBeLessThan(aspect + 0.01);
+    expect(aspectOf(composed.ok ? composed.strokes : undefined)).toBeCloseTo(aspect, 2);
+  });
+});
+
 describe('composeUnit', () => {
   const componentsOf = (unit: string) => {
     const result = composeUnit(unit, library);

@@ -75,7 +75,10 @@ class Composer {
   private decomposed(key: string, shown: string, depth: number, below: boolean): Built {
     const under = below ? drawnBelowAs(key) : undefined;
     if (under !== undefined) return this.build(partNode(under), depth + 1);
-    if (this.library.learnedPart(key) !== undefined) return this.own(key);
+    // Alone, a part is the character its code names: drawn as its description where the donor
+    // that taught it holds another shape under that name.
+    const learned = this.library.learnedPart(key) !== undefined;
+    if (learned && (depth > 0 || this.library.learnedAsDescribed(key))) return this.own(key);
     for (const alias of this.library.aliasesOf(key)) {
       if (this.library.has(alias) || this.library.learnedPart(alias) !== undefined) {
         return this.own(alias);
@@ -263,16 +266,33 @@ export const composeStrokes = (
       reason: `${built.strokes.length} strokes, more than ${MAX_COMPOSED_STROKES}`,
     };
   }
-  return { ok: true, strokes: built.inDonor === true ? centred(built.strokes) : built.strokes };
+  if (built.inDonor !== true) return { ok: true, strokes: built.strokes };
+  // A learned part alone stands as its donor squeezed it less the squeeze of its place there.
+  const owners = new Set(built.strokes.map((stroke) => stroke.owner));
+  const [owner] = owners;
+  const where = owners.size === 1 ? library.learnedWhere(owner) : undefined;
+  const squash = where === undefined ? undefined : library.squash(where.operator, where.slot);
+  return { ok: true, strokes: centred(built.strokes, Math.exp(-(squash ?? 0))) };
 };
 
-/** A part drawn alone that was learned in its place inside another character: fit to the square. */
-const centred = (strokes: readonly OwnedStroke[]): OwnedStroke[] => {
+/**
+ * A part drawn alone that was learned in its place inside another character: fit to the square,
+ * `widened` times as wide against its height.
+ */
+const centred = (strokes: readonly OwnedStroke[], widened: number): OwnedStroke[] => {
   const box = boxOfStrokes(strokes);
   if (box === undefined) return [...strokes];
-  const scale = Math.min(168 / Math.max(box.x1 - box.x0, 1), 168 / Math.max(box.y1 - box.y0, 1));
-  const w = (box.x1 - box.x0) * scale;
-  const h = (box.y1 - box.y0) * scale;
+  const aspect = Math.max(box.x1 - box.x0, 1) / Math.max(box.y1 - box.y0, 1);
+  // Towards square, never past it: a part that spans its donor (辡 around 辯's 言) stays as it is.
+  const toward =
+    widened > 1
+      ? Math.min(aspect * widened, Math.max(aspect, 1))
+      : Math.max(aspect * widened, Math.min(aspect, 1));
+  const ownWidth = Math.max(box.x1 - box.x0, 1) * (toward / aspect);
+  const ownHeight = Math.max(box.y1 - box.y0, 1);
+  const scale = Math.min(168 / ownWidth, 168 / ownHeight);
+  const w = ownWidth * scale;
+  const h = ownHeight * scale;
   const target = { x0: 100 - w / 2, y0: 100 - h / 2, x1: 100 + w / 2, y1: 100 + h / 2 };
   const moved = mapStrokes(strokes, box, target);
   return strokes.map((stroke, index) => ({

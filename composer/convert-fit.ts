@@ -224,14 +224,62 @@ const solveControls = (
   return true;
 };
 
+/**
+ * Least-squares first control point and distance of the second from the last node, into `nodes`,
+ * for a cubic whose last control lies on the line back from its end along `tangent` (a unit
+ * vector, the way the curve runs at its end); false when singular.
+ */
+const solveControlsEndingAlong = (
+  nodes: number[],
+  xs: Float64Array,
+  ys: Float64Array,
+  ts: Float64Array,
+  tangent: Point,
+): boolean => {
+  const last = ts.length - 1;
+  const [ux, uy] = tangent;
+  let a11 = 0;
+  let a12 = 0;
+  let a22 = 0;
+  let r1x = 0;
+  let r1y = 0;
+  let r2 = 0;
+  for (let k = 0; k <= last; k++) {
+    const t = ts[k];
+    const u = 1 - t;
+    const b0 = u * u * u;
+    const b1 = 3 * u * u * t;
+    const b2 = 3 * u * t * t;
+    const b3 = t * t * t;
+    const rx = xs[k] - b0 * xs[0] - (b2 + b3) * xs[last];
+    const ry = ys[k] - b0 * ys[0] - (b2 + b3) * ys[last];
+    a11 += b1 * b1;
+    a12 += b1 * b2;
+    a22 += b2 * b2;
+    r1x += b1 * rx;
+    r1y += b1 * ry;
+    r2 += b2 * (ux * rx + uy * ry);
+  }
+  // The residual is b1·P1 − b2·β·tangent; P1 = (R1 + β·a12·tangent) / a11.
+  const det = (a12 * a12) / a11 - a22;
+  if (a11 < 1e-9 || Math.abs(det) < 1e-9) return false;
+  const back = (r2 - (a12 * (ux * r1x + uy * r1y)) / a11) / det;
+  nodes[2] = (r1x + back * a12 * ux) / a11;
+  nodes[3] = (r1y + back * a12 * uy) / a11;
+  nodes[4] = xs[last] - back * ux;
+  nodes[5] = ys[last] - back * uy;
+  return true;
+};
+
 /** Samples a fit is made to. */
 const fitSamples = 16;
 
 /**
  * A quadratic (degree 2) or cubic (degree 3) Bézier curve through the line's two ends, fitted to
- * evenly spaced samples of the line by least squares, with the parameters refined a few times.
+ * evenly spaced samples of the line by least squares, with the parameters refined a few times; a
+ * cubic given `endTangent` (a unit vector) leaves its end running that way.
  */
-export const fitCurve = (points: readonly Point[], degree: 2 | 3): Fit => {
+export const fitCurve = (points: readonly Point[], degree: 2 | 3, endTangent?: Point): Fit => {
   const samples = evenPoints(points, fitSamples);
   const xs = Float64Array.from(samples, (p) => p[0]);
   const ys = Float64Array.from(samples, (p) => p[1]);
@@ -241,11 +289,15 @@ export const fitCurve = (points: readonly Point[], degree: 2 | 3): Fit => {
   const mx = (fx + lx) / 2;
   const my = (fy + ly) / 2;
   const nodes = degree === 2 ? [fx, fy, mx, my, lx, ly] : [fx, fy, mx, my, mx, my, lx, ly];
+  const solve = (): boolean =>
+    degree === 3 && endTangent !== undefined
+      ? solveControlsEndingAlong(nodes, xs, ys, ts, endTangent)
+      : solveControls(nodes, xs, ys, ts);
   for (let round = 0; round < 3; round++) {
-    solveControls(nodes, xs, ys, ts);
+    solve();
     reparameterise(nodes, xs, ys, ts);
   }
-  solveControls(nodes, xs, ys, ts);
+  solve();
   reparameterise(nodes, xs, ys, ts);
   const out = new Float64Array(6);
   let error = 0;

@@ -4,6 +4,15 @@ import type { Point, SourceStroke } from './source-data';
 
 const stroke = (...median: Point[]): SourceStroke => ({ median, outline: [] });
 
+/** A horizontal wave of one and a half periods, sampled every 4 units: no single cubic follows it. */
+const wave = (): SourceStroke => {
+  const median: Point[] = [];
+  for (let x = 20; x <= 180; x += 4) {
+    median.push([x, Math.round(100 + 7 * Math.sin((2 * Math.PI * (x - 20)) / 107))]);
+  }
+  return stroke(...median);
+};
+
 describe('convertStrokes', () => {
   it.each([
     // Close enough to level to be laid flat, on its mean height.
@@ -21,6 +30,13 @@ describe('convertStrokes', () => {
       'a vertical that bends into a bar and flicks up',
       stroke([40, 30], [40, 160], [150, 160], [155, 140]),
       '3:0:1:40:30:40:160:150:160$2:1:7:150:160:153:150:155:140',
+    ],
+    // Two cubics whose controls at the join lie in line with it (84:96 between 61:102 and
+    // 122:86), so that the join shows no corner.
+    [
+      'a long wave as two cubics joined smoothly',
+      wave(),
+      '6:0:1:20:100:44:115:61:102:84:96$6:1:0:84:96:122:86:144:121:180:100',
     ],
     [
       'a horizontal that turns down',

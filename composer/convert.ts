@@ -139,11 +139,52 @@ const cubicTolerance = 2.5;
 /** Legs shorter than this are never cut in two. */
 const shortestSplit = 40;
 
+/** Arc length either side of a cut over which the line's heading there is taken. */
+const cutHeadingSpan = 5;
+/** Where a leg may be cut, as shares of its length; the cut whose pieces follow it best wins. */
+const cutShares = [0.5, 0.4, 0.6];
+
+/**
+ * Two cubics through the leg cut at `share` of its length, both running the line's way at the cut
+ * so that the join shows no corner, and the larger of their distances from the line.
+ */
+const cutInTwo = (
+  points: readonly Point[],
+  lengths: readonly number[],
+  share: number,
+): { error: number; pieces: Piece[] } => {
+  const length = lengths[lengths.length - 1];
+  const at = length * share;
+  const joint = pointAt(points, lengths, at);
+  const cut = lengths.findIndex((s) => s >= at);
+  const first = [...points.slice(0, cut), joint];
+  const second = [joint, ...points.slice(cut).filter((p) => p !== joint)];
+  const before = pointAt(points, lengths, at - cutHeadingSpan);
+  const after = pointAt(points, lengths, at + cutHeadingSpan);
+  const span = distance(before, after) || 1;
+  const heading: Point = [(after[0] - before[0]) / span, (after[1] - before[1]) / span];
+  const firstFit = fitCurve(first, 3, heading);
+  // The second piece is fitted backwards, so that its end is the cut.
+  const secondFit = fitCurve([...second].reverse(), 3, [-heading[0], -heading[1]]);
+  return {
+    error: Math.max(firstFit.error, secondFit.error),
+    pieces: [
+      { type: 6, head: 0, tail: 1, points: [points[0], ...firstFit.controls, joint] },
+      {
+        type: 6,
+        head: 1,
+        tail: 0,
+        points: [joint, ...[...secondFit.controls].reverse(), points[points.length - 1]],
+      },
+    ],
+  };
+};
+
 /**
  * A leg as a line, a quadratic or a cubic, whichever is the simplest that follows it; a long leg
- * that no cubic follows becomes two curves, cut half-way, joined end to end.
+ * that no cubic follows becomes two cubics joined smoothly end to end (`cutInTwo`).
  */
-const legPieces = (leg: Leg, points: readonly Point[], depth = 0): Piece[] => {
+const legPieces = (leg: Leg, points: readonly Point[]): Piece[] => {
   const start = points[0];
   const end = points[points.length - 1];
   if (leg.straight) return [{ type: 1, head: 0, tail: 0, points: [start, end] }];
@@ -153,19 +194,11 @@ const legPieces = (leg: Leg, points: readonly Point[], depth = 0): Piece[] => {
   }
   const cubic = fitCurve(points, 3);
   const lengths = arcLengths(points);
-  const length = lengths[lengths.length - 1];
-  if (cubic.error <= cubicTolerance || length < shortestSplit || depth > 0) {
+  if (cubic.error <= cubicTolerance || lengths[lengths.length - 1] < shortestSplit) {
     return [{ type: 6, head: 0, tail: 0, points: [start, ...cubic.controls, end] }];
   }
-  const half = pointAt(points, lengths, length / 2);
-  const cut = lengths.findIndex((s) => s >= length / 2);
-  const first = [...points.slice(0, cut), half];
-  const second = [half, ...points.slice(cut).filter((p) => p !== half)];
-  const [a] = legPieces({ ...leg, straight: false }, first, depth + 1);
-  const [b] = legPieces({ ...leg, straight: false }, second, depth + 1);
-  a.tail = 1;
-  b.head = 1;
-  return [a, b];
+  const cuts = cutShares.map((share) => cutInTwo(points, lengths, share));
+  return cuts.reduce((best, next) => (next.error < best.error ? next : best)).pieces;
 };
 
 /** How much better a cubic must follow a bend before it replaces the engine's own bend. */

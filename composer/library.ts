@@ -45,6 +45,13 @@ const learnFrom = 12;
 /** A donor teaches a part it lacks only when its other parts are found this clearly. */
 const learnedDistance = 0.15;
 
+/**
+ * Above this distance from its description a learned part's strokes are another shape: above every
+ * coded character's learned drawing that looked right beside the reference (𡉀, flat under 廛's
+ * 里: 0.23), below 𪞐's (0.37).
+ */
+const describedDistance = 0.3;
+
 /** Above this shape distance a part's strokes are not taken to be found in the donor. */
 const foundDistance = 0.2;
 
@@ -123,6 +130,8 @@ export class ComponentLibrary {
   private readonly learned = new Map<string, readonly SourceStroke[] | undefined>();
   private fitted: Map<IdsOperator, Proportions> | undefined;
   private inside: InsideSizes | undefined;
+  private squashes: Map<string, number> | undefined;
+  private readonly taughtBy = new Map<string, { operator: IdsOperator; slot: number }>();
   private readonly surroundBoxes: PartBoxes[] = [];
   private readonly holding = new Map<string, DonorLayout[]>();
 
@@ -354,12 +363,22 @@ export class ComponentLibrary {
   learnedPart(part: string): readonly SourceStroke[] | undefined {
     if (this.has(part) || this.excluded.has(part)) return undefined;
     if (!this.learned.has(part)) {
-      const found: { strokes: readonly SourceStroke[]; distance: number }[] = [];
+      const found: {
+        strokes: readonly SourceStroke[];
+        distance: number;
+        operator: IdsOperator;
+        slot: number;
+      }[] = [];
       for (const donor of (this.teachers.get(part) ?? []).slice(0, learnFrom)) {
         const layout = this.layout(donor);
         const slot = layout?.parts.indexOf(part) ?? -1;
         if (layout !== undefined && slot >= 0 && layout.distance <= learnedDistance) {
-          found.push({ strokes: layout.strokes[slot], distance: layout.distance });
+          found.push({
+            strokes: layout.strokes[slot],
+            distance: layout.distance,
+            operator: layout.operator,
+            slot,
+          });
         }
       }
       // The count most donors agree on, then the clearest donor of that count.
@@ -371,8 +390,53 @@ export class ComponentLibrary {
         .filter(({ strokes }) => strokes.length === count)
         .sort((a, b) => a.distance - b.distance)[0];
       this.learned.set(part, best?.strokes);
+      if (best !== undefined) this.taughtBy.set(part, { operator: best.operator, slot: best.slot });
     }
     return this.learned.get(part);
+  }
+
+  /**
+   * How much wider than tall, against its drawing alone, a data character's part stands in `slot`
+   * of `operator`, over every donor that holds one there: the mean log ratio of the two aspects
+   * (a left part of ⿰ stands narrow). Undefined where no donor shows a data character there.
+   */
+  squash(operator: IdsOperator, slot: number): number | undefined {
+    if (this.squashes === undefined) {
+      const sums = new Map<string, { sum: number; count: number }>();
+      for (const donor of this.known) {
+        const layout = this.partBoxes(donor);
+        if (layout === undefined) continue;
+        layout.parts.forEach((part, at) => {
+          const alone = this.ownBox(part);
+          if (alone === undefined) return;
+          const box = layout.boxes[at];
+          const aspect = (b: Box): number =>
+            Math.log(Math.max(b.x1 - b.x0, 4) / Math.max(b.y1 - b.y0, 4));
+          const key = `${layout.operator}${at}`;
+          const entry = sums.get(key) ?? { sum: 0, count: 0 };
+          entry.sum += aspect(box) - aspect(alone);
+          entry.count++;
+          sums.set(key, entry);
+        });
+      }
+      this.squashes = new Map([...sums].map(([key, { sum, count }]) => [key, sum / count]));
+    }
+    return this.squashes.get(`${operator}${slot}`);
+  }
+
+  /**
+   * Whether a learned part's strokes look like the two data characters that cjk-decomp describes it
+   * as, where it does: a donor may hold another shape under the part's name (啇 = 37159 over 𪞐,
+   * whose 冂 around 古 cjk-decomp names 𪞐, 欠 over 子, as it stands for 啇's lower part elsewhere).
+   */
+  learnedAsDescribed(part: string): boolean {
+    const strokes = this.learnedPart(part);
+    return strokes === undefined || this.leftOverDistance(part, strokes) <= describedDistance;
+  }
+
+  /** Where the donor that a learned part is drawn from holds it: its operator and slot. */
+  learnedWhere(part: string): { operator: IdsOperator; slot: number } | undefined {
+    return this.learnedPart(part) === undefined ? undefined : this.taughtBy.get(part);
   }
 
   /** The character's own strokes, or undefined when the library lacks it. */

@@ -113,6 +113,19 @@ describe('rows of three', () => {
   );
 });
 
+describe('a learned part that is a coded character', () => {
+  // 啇 teaches 𪞐 as its 冂 around 古, which cjk-decomp names 𪞐 there; 𪞐 itself is 欠 over 子.
+  it.each([
+    ['drawn alone as its description, where its donor holds another shape', '𪞐', ['欠', '子']],
+    ['drawn as learned inside another character', '𠜦', ['刀', '𪞐']],
+  ])('is %s (%s)', (_, unit, owners) => {
+    const result = composeStrokes(unit, full);
+    expect(result.ok ? [...new Set(result.strokes.map((stroke) => stroke.owner))] : result).toEqual(
+      owners,
+    );
+  });
+});
+
 /** Units of every operator, nested ones, parts found only through cjk-decomp, and hard shapes. */
 const units = [
   '{⿰口马}',
