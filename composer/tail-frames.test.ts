@@ -53,30 +53,31 @@ describe('tail frames', () => {
     // The partner's left side 5 beyond the upper part's, as in 尬; an upright keeps 10 away.
     ['元', 3, 5],
     ['兄', 4, 10],
-  ])('⿺%s口 narrows the upper part, runs the tail out and sets 口 above it', (frame, upper, gap) => {
-    const result = placed(`{⿺${frame}口}`);
-    if (!result.ok) throw new Error(result.reason);
-    const { strokes } = result;
-    // Upper part, then the partner, then the tail, as the hand writes them.
-    expect(strokes.map((one) => one.owner).join('')).toBe(
-      `${frame.repeat(upper)}口口口${frame}`,
-    );
-    const own = boxOfStrokes(shapes[frame].slice(0, -1));
-    const top = boxOfStrokes(strokes.slice(0, upper));
-    const partner = boxOfStrokes(strokes.slice(upper, -1));
-    const run = boxOfStrokes(strokes.slice(-1));
-    if (own === undefined || top === undefined || partner === undefined || run === undefined) {
-      throw new Error('no box');
-    }
-    // 尬's upper part is 70 of 尢's 130 wide, moved to its left side, 15.
-    expect(top.x1 - top.x0).toBeCloseTo(((own.x1 - own.x0) * 70) / 130, 6);
-    expect(top.x0).toBeCloseTo(15, 6);
-    expect(run.x1).toBeCloseTo(180, 6);
-    expect(partner.x0 - top.x1).toBeCloseTo(gap, 6);
-    expect(partner.x1).toBeCloseTo(170, 6);
-    expect(partner.y0).toBeCloseTo(30, 6);
-    expect(partner.y1).toBeCloseTo(110, 6);
-  });
+  ])(
+    '⿺%s口 narrows the upper part, runs the tail out and sets 口 above it',
+    (frame, upper, gap) => {
+      const result = placed(`{⿺${frame}口}`);
+      if (!result.ok) throw new Error(result.reason);
+      const { strokes } = result;
+      // Upper part, then the partner, then the tail, as the hand writes them.
+      expect(strokes.map((one) => one.owner).join('')).toBe(`${frame.repeat(upper)}口口口${frame}`);
+      const own = boxOfStrokes(shapes[frame].slice(0, -1));
+      const top = boxOfStrokes(strokes.slice(0, upper));
+      const partner = boxOfStrokes(strokes.slice(upper, -1));
+      const run = boxOfStrokes(strokes.slice(-1));
+      if (own === undefined || top === undefined || partner === undefined || run === undefined) {
+        throw new Error('no box');
+      }
+      // 尬's upper part is 70 of 尢's 130 wide, moved to its left side, 15.
+      expect(top.x1 - top.x0).toBeCloseTo(((own.x1 - own.x0) * 70) / 130, 6);
+      expect(top.x0).toBeCloseTo(15, 6);
+      expect(run.x1).toBeCloseTo(180, 6);
+      expect(partner.x0 - top.x1).toBeCloseTo(gap, 6);
+      expect(partner.x1).toBeCloseTo(170, 6);
+      expect(partner.y0).toBeCloseTo(30, 6);
+      expect(partner.y1).toBeCloseTo(110, 6);
+    },
+  );
 
   it.each([
     // No donor left to learn the tail from.
