@@ -255,7 +255,10 @@ const touchedCode = ({ piece, kind, inward }: End, touch: Touch): number | undef
 /**
  * Gives every stroke end that touches another stroke its joint code, and moves it onto the
  * touched stroke's centre line. Only the ends of whole strokes are looked at; the joints inside a
- * stroke are the stroke's own.
+ * stroke are the stroke's own. A dot that turns out to start at a box's top-left corner is the
+ * box's left side, leaning in (the left 口 of 論 and 听, made narrow): it ends plain, where as a
+ * dot it swelled into a teardrop. Its end stays where it is, as the dot's did: a heel hanging
+ * below the box's bottom would draw a foot there.
  */
 export const joinStrokes = (strokes: Piece[][], outlines: readonly (readonly Point[])[]): void => {
   const changes: { piece: Piece; kind: EndKind; code: number | undefined; to?: Point }[] = [];
@@ -285,5 +288,8 @@ export const joinStrokes = (strokes: Piece[][], outlines: readonly (readonly Poi
       if (kind === 'start') piece.points[0] = to;
       else piece.points[piece.points.length - 1] = to;
     }
+  }
+  for (const [side, ...rest] of strokes) {
+    if (rest.length === 0 && side.head === 12 && side.tail === 8) side.tail = 0;
   }
 };

@@ -66,4 +66,14 @@ describe('convertStrokes on a box', () => {
   ])('%s', (_, bottom, expected) => {
     expect(convertStrokes([left, topAndSide, bottom])).toEqual(expected);
   });
+
+  // Short and leaning right, the left side of a small box would be a dot, with a dot's swollen end.
+  it('ends a short left side that leans in plainly, as a side', () => {
+    const sides = [stroke([60, 60], [72, 100]), stroke([62, 60], [126, 58], [122, 98])];
+    expect(convertStrokes([...sides, stroke([74, 100], [124, 99])])).toEqual([
+      '2:12:0:60:60:66:80:72:100',
+      '1:2:2:62:59:124:59$1:22:23:124:59:124:98',
+      '1:2:2:74:100:124:100',
+    ]);
+  });
 });
