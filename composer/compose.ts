@@ -9,6 +9,7 @@ import type { ComponentLibrary } from './library';
 import { type MirrorForm, mirrorFormOf, turnedCopy, turnedStrokes } from './mirror';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
 import { regroupedSurround } from './regroup';
+import { isTailFrame, placeInTailFrame } from './tail-frames';
 
 export interface ComposeOptions {
   /** Parts found through cjk-decomp may nest this deep below the unit. */
@@ -37,6 +38,8 @@ interface Piece {
   readonly character?: string;
   /** Strokes as they sit inside some donor (a learned part, a positional form), not in the square. */
   readonly inDonor?: boolean;
+  /** A partner placed in a tail frame (`tail-frames.ts`), which a row would squeeze out of shape. */
+  readonly tailFramed?: boolean;
 }
 
 type Built = Piece | { readonly reason: string };
@@ -146,14 +149,33 @@ class Composer {
     }
     const regrouped = regroupedSurround(node, this.library);
     if (regrouped !== undefined) return this.build(regrouped, depth + 1);
+    const [outer, inner] = node.parts;
+    if (node.operator === '⿺' && isTailFrame(this.library, outer)) {
+      return this.inTailFrame(outer, inner, depth);
+    }
     const pieces: Piece[] = [];
     const last = node.operator === '⿱' || node.operator === '⿳' ? node.parts.length - 1 : -1;
     for (const [slot, part] of node.parts.entries()) {
       const built = this.build(part, depth + 1, slot === last);
       if (!isPiece(built)) return built;
+      if (built.tailFramed === true && (node.operator === '⿰' || node.operator === '⿲')) {
+        return { reason: `a tail frame in a row (${idsText(part)}) would lose its upper part` };
+      }
       pieces.push(built);
     }
     return this.placed(node.operator, pieces);
+  }
+
+  /** A partner placed above the tail of a frame from the bottom left (`tail-frames.ts`). */
+  private inTailFrame(outer: IdsNode, inner: IdsNode, depth: number): Built {
+    const frame = this.build(outer, depth + 1);
+    if (!isPiece(frame)) return frame;
+    const partner = this.build(inner, depth + 1);
+    if (!isPiece(partner)) return partner;
+    const strokes = placeInTailFrame(this.library, frame.strokes, partner.strokes);
+    return strokes === undefined
+      ? { reason: `${idsText(outer)} has no tail to frame with` }
+      : { strokes, tailFramed: true };
   }
 
   /** The pieces placed under one operator, each stroke still owned by the part it belongs to. */
