@@ -559,10 +559,11 @@ export const placeParts = (
           ),
         )
       : layout.boxes;
+  const rows = consulted.map((list) => list.map(({ layout }) => rowOf(layout)));
   return parts.map((part, slot) => {
     const estimates = consulted.flatMap((list, index) =>
-      list.map(({ layout, weight }) => ({
-        box: rowOf(layout)[slot],
+      list.map(({ weight }, at) => ({
+        box: rows[index][at][slot],
         weight: index === slot || consulted[slot].length === 0 ? weight : weight * partnerWeight,
       })),
     );

@@ -52,6 +52,10 @@ const learnedDistance = 0.15;
  */
 const describedDistance = 0.3;
 
+/** A box's log ratio of width to height, sides of under 4 read as 4. */
+const logAspect = (box: Box): number =>
+  Math.log(Math.max(box.x1 - box.x0, 4) / Math.max(box.y1 - box.y0, 4));
+
 /** Above this shape distance a part's strokes are not taken to be found in the donor. */
 const foundDistance = 0.2;
 
@@ -410,11 +414,9 @@ export class ComponentLibrary {
           const alone = this.ownBox(part);
           if (alone === undefined) return;
           const box = layout.boxes[at];
-          const aspect = (b: Box): number =>
-            Math.log(Math.max(b.x1 - b.x0, 4) / Math.max(b.y1 - b.y0, 4));
           const key = `${layout.operator}${at}`;
           const entry = sums.get(key) ?? { sum: 0, count: 0 };
-          entry.sum += aspect(box) - aspect(alone);
+          entry.sum += logAspect(box) - logAspect(alone);
           entry.count++;
           sums.set(key, entry);
         });
@@ -643,11 +645,11 @@ export class ComponentLibrary {
               ),
             );
       if (distance <= foundDistance && (best === undefined || rank < best.rank)) {
-        runnerUp = best?.distance ?? runnerUp;
+        runnerUp = Math.min(runnerUp, best?.distance ?? runnerUp);
         best = { indices, distance, rank };
       } else runnerUp = Math.min(runnerUp, distance);
     }
-    if (best === undefined || !(best.distance <= foundDistance)) return undefined;
+    if (best === undefined) return undefined;
     if (single && runnerUp < 2 * best.distance) return undefined;
     const strokes = best.indices.map((slot) => slot.map((k) => whole.strokes[k]));
     const boxes = strokes.map((slot) => boxOfStrokes(slot) as Box);
