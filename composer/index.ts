@@ -35,6 +35,7 @@ export { PACKED_LIBRARY_FILE } from './packed-library-file';
 export type { ComposedRecord } from './record';
 export {
   parseSourceCharacter,
+  type Point,
   type SourceCharacter,
   type SourceStroke,
   type StrokeData,
