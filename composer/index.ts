@@ -31,11 +31,11 @@ export {
   quantisedStrokeData,
   unpackLibrary,
 } from './packed-library';
-export { PACKED_LIBRARY_FILE } from './packed-library-file';
+export { GLYPH_STYLES, type GlyphStyle, packedLibraryFile } from './packed-library-file';
 export type { ComposedRecord } from './record';
 export {
-  parseSourceCharacter,
   type Point,
+  parseSourceCharacter,
   type SourceCharacter,
   type SourceStroke,
   type StrokeData,

@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Point } from '../../composer';
+import type { GlyphStyle, Point } from '../../composer';
 
-export type PrintStyle = 'gothic' | 'mincho';
+/** The glyph styles, each fitted to its own print font. */
+export type PrintStyle = GlyphStyle;
 
 /** The package drawing each style, at the text weight. */
 export const PRINT_FONT_PACKAGES: Readonly<Record<PrintStyle, string>> = {

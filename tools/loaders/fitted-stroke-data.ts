@@ -11,7 +11,7 @@ import {
   type PrintStyle,
   unpackPoints,
 } from '../build/fitted-donors-file';
-import { nodeStrokeData } from './composer-library';
+import { nodeStrokeData } from './composer-data';
 
 const readCurrent = (style: PrintStyle): FittedDonorsFile | undefined => {
   const path = fittedDonorsFile(style);
