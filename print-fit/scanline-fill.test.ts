@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point } from '../composer';
 import { inkBox, inkCount } from './raster-measures';
-import { contourBox, fillContours, fillFittedToBox } from './scanline-fill';
+import { contourBox, fillContours, fillEachContour, fillFittedToBox } from './scanline-fill';
 
 const square = (left: number, top: number, side: number, clockwise = true): Point[] => {
   const corners: Point[] = [
@@ -33,6 +33,11 @@ describe('scanline fill', () => {
     const mask = fillContours([square(0.4, 0.4, 2.2)], 4, (point) => point);
     expect(inkBox(mask)).toEqual([0, 0, 3, 3]);
     expect(inkCount(fillContours([square(0.6, 0.6, 1)], 4, (point) => point))).toBe(1);
+  });
+
+  it('fills contours one by one so that opposite windings do not cancel', () => {
+    const ring = [square(0, 0, 6), square(2, 2, 2, false)];
+    expect(inkCount(fillEachContour(ring, 10, (point) => point))).toBe(36);
   });
 
   it('scales the design square over the mask by default', () => {

@@ -11,13 +11,17 @@ interface Crossing {
 /** Maps a design-square point to pixel units. */
 export type ToPixels = (point: Point) => Point;
 
-/** The contours filled on a `size` square; `toPixels` places them (default: 200 units over the square). */
-export const fillContours = (
+const designSquare =
+  (size: number): ToPixels =>
+  ([x, y]) => [(x * size) / 200, (y * size) / 200];
+
+/** Inks, in `ink`, the pixels inside the contours taken together. */
+const fillInto = (
+  ink: Uint8Array,
   contours: readonly (readonly Point[])[],
   size: number,
-  toPixels: ToPixels = ([x, y]) => [(x * size) / 200, (y * size) / 200],
-): Mask => {
-  const ink = new Uint8Array(size * size);
+  toPixels: ToPixels,
+): void => {
   const edges: [number, number, number, number][] = [];
   for (const contour of contours) {
     const pixels = contour.map(toPixels);
@@ -48,6 +52,27 @@ export const fillContours = (
       for (let column = from; column <= to; column++) ink[row * size + column] = 1;
     }
   }
+};
+
+/** The contours filled on a `size` square; `toPixels` places them (default: 200 units over the square). */
+export const fillContours = (
+  contours: readonly (readonly Point[])[],
+  size: number,
+  toPixels: ToPixels = designSquare(size),
+): Mask => {
+  const ink = new Uint8Array(size * size);
+  fillInto(ink, contours, size, toPixels);
+  return { size, ink };
+};
+
+/** Each contour filled on its own, the ink of all kept: the engine's outlines overlap without cancelling. */
+export const fillEachContour = (
+  contours: readonly (readonly Point[])[],
+  size: number,
+  toPixels: ToPixels = designSquare(size),
+): Mask => {
+  const ink = new Uint8Array(size * size);
+  for (const contour of contours) fillInto(ink, [contour], size, toPixels);
   return { size, ink };
 };
 
@@ -74,11 +99,12 @@ export const contourBox = (
 export const fillFittedToBox = (
   contours: readonly (readonly Point[])[],
   size: number,
+  fill: typeof fillContours = fillContours,
 ): Mask | undefined => {
   const box = contourBox(contours);
   if (box === undefined || box[2] <= box[0] || box[3] <= box[1]) return undefined;
   const [left, top, right, bottom] = box;
   const sx = size / (right - left);
   const sy = size / (bottom - top);
-  return fillContours(contours, size, ([x, y]) => [(x - left) * sx, (y - top) * sy]);
+  return fill(contours, size, ([x, y]) => [(x - left) * sx, (y - top) * sy]);
 };

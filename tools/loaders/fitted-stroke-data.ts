@@ -38,13 +38,20 @@ const fittedFile = (style: PrintStyle): FittedDonorsFile => {
   return made;
 };
 
-const loaded = new Map<PrintStyle, StrokeData>();
+/** The stroke data as fitted, and what the fit did. */
+export interface FittedStrokeData extends StrokeData {
+  /** Whether the character was fitted (else it reads as the data has it). */
+  isFitted(character: string): boolean;
+  readonly counts: FittedDonorsFile['counts'];
+}
+
+const loaded = new Map<PrintStyle, FittedStrokeData>();
 
 /**
  * The data's characters fitted to the style's print font. A character the font lacks, or whose
  * fit was poor, reads as the data has it.
  */
-export const loadFittedStrokeData = (style: PrintStyle): StrokeData => {
+export const loadFittedStrokeData = (style: PrintStyle): FittedStrokeData => {
   const known = loaded.get(style);
   if (known !== undefined) return known;
   const file = fittedFile(style);
@@ -66,7 +73,9 @@ export const loadFittedStrokeData = (style: PrintStyle): StrokeData => {
     }
     return fitted;
   };
-  const data: StrokeData = {
+  const data: FittedStrokeData = {
+    isFitted: (character) => file.characters[character] !== undefined,
+    counts: file.counts,
     characters: source.characters,
     strokeCount: source.strokeCount,
     load,

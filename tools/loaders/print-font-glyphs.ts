@@ -1,6 +1,6 @@
 // A print font's drawing of a character, read from a fontsource package: the package splits the
 // font into unicode-range subset files, so each character is found by reading their cmaps. Node only.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import * as fontkit from 'fontkit';
@@ -82,7 +82,36 @@ const flatten = (glyph: fontkit.Glyph, unitsPerEm: number): Point[][] => {
   return contours;
 };
 
-/** The style's font at the text weight; subset files are read on first need. */
+/** Contours of a character from whichever of `fonts` has it first. */
+const contoursFrom =
+  (owner: ReadonlyMap<number, fontkit.Font>) =>
+  (character: string): Point[][] | undefined => {
+    const code = character.codePointAt(0) ?? -1;
+    const font = owner.get(code);
+    if (font === undefined) return undefined;
+    const glyph = font.glyphForCodePoint(code);
+    return glyph.id === 0 ? undefined : flatten(glyph, font.unitsPerEm);
+  };
+
+const ownerOf = (fonts: readonly fontkit.Font[]): Map<number, fontkit.Font> => {
+  const owner = new Map<number, fontkit.Font>();
+  for (const font of fonts) {
+    for (const code of font.characterSet) if (!owner.has(code)) owner.set(code, font);
+  }
+  return owner;
+};
+
+/** A font file's drawing of characters (a reference font the bench measures against), or undefined where it is not installed. */
+export const openFontFile = (
+  file: string,
+): ((character: string) => Point[][] | undefined) | undefined => {
+  if (!existsSync(file)) return undefined;
+  const font = fontkit.create(readFileSync(file));
+  if (!isFont(font)) return undefined;
+  return contoursFrom(ownerOf([font]));
+};
+
+/** The style's font at the text weight. */
 export const openPrintFont = (style: PrintStyle): PrintFont => {
   const packageName = PRINT_FONT_PACKAGES[style];
   const folder = packageFolder(packageName);
@@ -98,20 +127,11 @@ export const openPrintFont = (style: PrintStyle): PrintFont => {
     return font;
   });
   // Each character from the first file, in name order, whose cmap has it.
-  const owner = new Map<number, fontkit.Font>();
-  for (const font of fonts) {
-    for (const code of font.characterSet) if (!owner.has(code)) owner.set(code, font);
-  }
-  const codeOf = (character: string): number => character.codePointAt(0) ?? -1;
+  const owner = ownerOf(fonts);
   return {
     packageName,
     version,
-    has: (character) => owner.has(codeOf(character)),
-    contours: (character) => {
-      const font = owner.get(codeOf(character));
-      if (font === undefined) return undefined;
-      const glyph = font.glyphForCodePoint(codeOf(character));
-      return glyph.id === 0 ? undefined : flatten(glyph, font.unitsPerEm);
-    },
+    has: (character) => owner.has(character.codePointAt(0) ?? -1),
+    contours: contoursFrom(owner),
   };
 };
