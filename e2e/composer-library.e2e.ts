@@ -56,8 +56,9 @@ describe('the composer library, fetched at the first opening of 造字', () => {
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await untilIdle(app);
-    // The page asks the worker; the worker asks the network once.
-    expect(libraryRequests(app)).toEqual(['page', 'worker']);
+    // The page asks the worker; the worker asks the network once. The browser reports the two in
+    // either order.
+    expect(libraryRequests(app).sort()).toEqual(['page', 'worker']);
     await app.context.setOffline(true);
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
