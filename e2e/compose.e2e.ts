@@ -8,12 +8,16 @@ import { fontsCover } from './fonts';
 import { settled } from './navigate';
 import { splashGone } from './screens';
 
-const LIBRARY = 'composer-library.bin';
+/** The library of the default glyph style, Gothic: the only one a first opening fetches. */
+const LIBRARY = 'composer-library-gothic.bin';
 const INPUT = '.page-current .compose-input';
 const STATUS = '.page-current .compose-status';
 
+/** The packed libraries asked for, by file name, whichever style they are of. */
 const libraryRequests = (app: AppSession): string[] =>
-  app.requests.map((request) => request.url()).filter((url) => url.endsWith(LIBRARY));
+  app.requests
+    .map((request) => new URL(request.url()).pathname.split('/').pop() ?? '')
+    .filter((name) => name.endsWith('.bin'));
 
 const openFromHome = async (page: Page): Promise<void> => {
   await page.click('.home-button[href="/compose/"]');
@@ -58,18 +62,18 @@ describe('造字', () => {
   });
   afterAll(() => app?.close());
 
-  it('loads neither its code nor its library before it is opened, then each once', async () => {
+  it("loads neither its code nor its library before it is opened, then each once, the style's library alone", async () => {
     const composeCode = () =>
       app.requests.filter((request) => /compose-page-[^/]*\.js$/.test(request.url())).length;
-    expect({ library: libraryRequests(app).length, code: composeCode() }).toEqual({
-      library: 0,
+    expect({ library: libraryRequests(app), code: composeCode() }).toEqual({
+      library: [],
       code: 0,
     });
     await openFromHome(app.page);
     await app.page.goBack();
     await openFromHome(app.page);
-    expect({ library: libraryRequests(app).length, code: composeCode() }).toEqual({
-      library: 1,
+    expect({ library: libraryRequests(app), code: composeCode() }).toEqual({
+      library: [LIBRARY],
       code: 1,
     });
     await expect(app.page.textContent(STATUS)).resolves.toBe(

@@ -218,7 +218,8 @@ export const initComposePage = (page: PageContext): void => {
   loadInto(
     el.querySelector<HTMLElement>('.compose-block') ?? el,
     platform,
-    openComposer,
+    // The library of the style chosen when the screen opens: its donors are fitted to that style.
+    () => openComposer(MyApp.service.SayingText.style()),
     (opened) => {
       composer = opened;
       input.disabled = false;
