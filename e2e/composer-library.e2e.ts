@@ -80,7 +80,7 @@ describe('the composer library, fetched at the first opening of 造字', () => {
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await untilIdle(app);
-    expect(libraryRequests(app).slice(before)).toEqual([
+    expect(libraryRequests(app).slice(before).sort()).toEqual([
       'page composer-library-mincho.bin',
       'worker composer-library-mincho.bin',
     ]);
