@@ -131,6 +131,32 @@ describe('造字', () => {
     },
   );
 
+  it('reads its words out through the one live region, each new wording once', async () => {
+    const liveRegions = () =>
+      app.page.$$eval('[aria-live], [role="status"], [role="alert"], [role="log"]', (els) =>
+        els.map((el) => el.id),
+      );
+    await shownFor(app.page, '⿰口冇');
+    await expect.poll(() => app.page.textContent('#announcer')).toBe('已画出：左口右冇');
+    await expect(liveRegions()).resolves.toEqual(['announcer']);
+    await app.page.evaluate(() => {
+      const region = document.getElementById('announcer');
+      if (region) region.textContent = '';
+    });
+    // Still incomplete after one key more: the same words, not read again.
+    await shownFor(app.page, '⿱');
+    await expect
+      .poll(() => app.page.textContent('#announcer'))
+      .toBe('结构还缺部件：接着输入，或从下面选部件。');
+    await app.page.evaluate(() => {
+      const region = document.getElementById('announcer');
+      if (region) region.textContent = '';
+    });
+    await shownFor(app.page, '⿱口');
+    await app.page.waitForTimeout(200);
+    await expect(app.page.textContent('#announcer')).resolves.toBe('');
+  });
+
   it.each([
     ['⿰口冇口', '不是描述序列：序列到第 4 个字符之前已经完整，后面多了文字。'],
     [
