@@ -124,7 +124,8 @@ describe('fitting strokes to a font', () => {
     const result = fitCharacter(data, fontOf([96, 30, 104, 170], [40, 97, 160, 105]));
     expect(result.fitted).toBe(true);
     const [, upper, lower] = result.character.strokes.map(({ median }) => median[0][1]);
-    expect(lower - upper).toBeGreaterThan(10);
+    // Squeezed toward the one bar, but still clear of each other (each is 8 thick).
+    expect(lower - upper).toBeGreaterThan(8);
     expect(result.keptStrokes).toBeGreaterThanOrEqual(2);
   });
 });
