@@ -35,8 +35,13 @@ import { emitRow } from './stats';
 
 /** `npx tsx bench/print-match.ts ink` measures ink and size alone. */
 const inkAlone = process.argv.includes('ink');
-const EXT_B_SIZE = 400;
-const DATA_SIZE = 300;
+const sizeFlag = process.argv.indexOf('--size');
+const sizeOverride = sizeFlag < 0 ? undefined : Number(process.argv[sizeFlag + 1]);
+const EXT_B_SIZE = sizeOverride ?? 400;
+const DATA_SIZE = sizeOverride ?? 300;
+const seedFlag = process.argv.indexOf('--seeds');
+const SEEDS =
+  seedFlag < 0 ? UNTOUCHED_SEEDS : process.argv[seedFlag + 1].split(',').map(Number);
 const HANAZONO = '/usr/share/fonts/truetype/hanazono';
 const NOTO = '/usr/share/fonts/opentype/noto';
 
@@ -144,7 +149,7 @@ const row = (name: string, seed: number, figures: SetComparison, note: string): 
   });
 };
 
-for (const seed of inkAlone ? [] : UNTOUCHED_SEEDS) {
+for (const seed of inkAlone ? [] : SEEDS) {
   const random = makeRandom(seed);
   const extB: ComparedGlyph[] = [];
   let refused = 0;
