@@ -22,6 +22,7 @@ import {
 import {
   fontInk,
   fontMask,
+  freeReadPixels,
   type InkFigures,
   outlineInk,
   outlineMask,
@@ -40,8 +41,7 @@ const sizeOverride = sizeFlag < 0 ? undefined : Number(process.argv[sizeFlag + 1
 const EXT_B_SIZE = sizeOverride ?? 400;
 const DATA_SIZE = sizeOverride ?? 300;
 const seedFlag = process.argv.indexOf('--seeds');
-const SEEDS =
-  seedFlag < 0 ? UNTOUCHED_SEEDS : process.argv[seedFlag + 1].split(',').map(Number);
+const SEEDS = seedFlag < 0 ? UNTOUCHED_SEEDS : process.argv[seedFlag + 1].split(',').map(Number);
 const HANAZONO = '/usr/share/fonts/truetype/hanazono';
 const NOTO = '/usr/share/fonts/opentype/noto';
 
@@ -155,6 +155,7 @@ for (const seed of inkAlone ? [] : SEEDS) {
   let refused = 0;
   for (const character of shuffled(extBCandidates, random)) {
     if (extB.length === EXT_B_SIZE) break;
+    await freeReadPixels();
     const result = composeUnit(character, library);
     if (!result.ok) {
       refused++;
@@ -171,6 +172,7 @@ for (const seed of inkAlone ? [] : SEEDS) {
   const converted: ComparedGlyph[] = [];
   const fonts: ComparedGlyph[] = [];
   for (const character of shuffled(uroData, random).slice(0, DATA_SIZE)) {
+    await freeReadPixels();
     const source = data.load(character);
     if (source === undefined) continue;
     const code = convertStrokes(source.strokes).join('$');
@@ -192,16 +194,17 @@ for (const seed of inkAlone ? [] : SEEDS) {
 
 // Ink and size beside the text fonts, over data characters at the sizes the app sets text in. The
 // placement and widths were chosen on the tuning seed's sample; the untouched seeds' rows gate.
-const inkRow = (
+const inkRow = async (
   style: GlyphStyle,
   family: string,
   seed: number,
   size: number,
   sample: readonly string[],
-): void => {
+): Promise<void> => {
   const drawn: InkFigures[] = [];
   const font: InkFigures[] = [];
   for (const character of sample) {
+    await freeReadPixels();
     const source = data.load(character);
     if (source === undefined) continue;
     const code = convertStrokes(source.strokes).join('$');
@@ -240,6 +243,6 @@ for (const seed of [TUNING_SEEDS[0], ...UNTOUCHED_SEEDS]) {
       console.log(`print match ink skipped for ${style}: its Noto CJK font is not in ${NOTO}`);
       continue;
     }
-    for (const size of [16, 24, 32]) inkRow(style, family, seed, size, sample);
+    for (const size of [16, 24, 32]) await inkRow(style, family, seed, size, sample);
   }
 }
