@@ -226,3 +226,32 @@ emitRow({
   target: '≤ 5',
   met: spread(runs).median <= 5,
 });
+
+// The same for characters the data lacks, as 造字 and the content build compose them: a seeded
+// sample of Ext B from the whole library; they hold more parts and deeper frames than held-out ones.
+const extBUnits = [...decompositions.keys()]
+  .filter((key) => {
+    const point = key.codePointAt(0) ?? 0;
+    return point >= 0x20000 && point <= 0x2a6df && data.strokeCount(key) === undefined;
+  })
+  .map((key) => ({ key, order: 0 }));
+const order = makeRandom(UNTOUCHED_SEEDS[0]);
+for (const unit of extBUnits) unit.order = order();
+const extBSample = extBUnits
+  .sort((a, b) => a.order - b.order)
+  .slice(0, 300)
+  .map(({ key }) => key);
+for (const unit of extBSample) composeUnit(unit, library);
+const extBRuns: number[] = [];
+for (let run = 0; run < 5; run++) {
+  const start = performance.now();
+  for (const unit of extBSample) composeUnit(unit, library);
+  extBRuns.push((performance.now() - start) / extBSample.length);
+}
+emitRow({
+  figure: `compose time per unit, ${extBSample.length} Ext B characters the data lacks, whole library (5 runs)`,
+  value: spread(extBRuns),
+  unit: 'ms',
+  target: '≤ 5',
+  met: spread(extBRuns).median <= 5,
+});

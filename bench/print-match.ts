@@ -34,14 +34,23 @@ import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
 import { emitRow } from './stats';
 
-/** `npx tsx bench/print-match.ts ink` measures ink and size alone. */
-const inkAlone = process.argv.includes('ink');
-const sizeFlag = process.argv.indexOf('--size');
-const sizeOverride = sizeFlag < 0 ? undefined : Number(process.argv[sizeFlag + 1]);
+/**
+ * `npx tsx bench/print-match.ts [extb] [control] [floor] [ink] [--seeds 5,99] [--size N]`: the rows
+ * named (all when none is), on the seeds given, with N glyphs a set instead of 400 and 300. Each set
+ * draws its sample from its own seeded stream, so a row run alone gives the figure of a full run.
+ */
+const ROW_NAMES = ['extb', 'control', 'floor', 'ink'] as const;
+type RowName = (typeof ROW_NAMES)[number];
+const named = ROW_NAMES.filter((name) => process.argv.slice(2).includes(name));
+const wanted = (name: RowName): boolean => named.length === 0 || named.includes(name);
+const flag = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+const sizeOverride = flag('--size') === undefined ? undefined : Number(flag('--size'));
 const EXT_B_SIZE = sizeOverride ?? 400;
 const DATA_SIZE = sizeOverride ?? 300;
-const seedFlag = process.argv.indexOf('--seeds');
-const SEEDS = seedFlag < 0 ? UNTOUCHED_SEEDS : process.argv[seedFlag + 1].split(',').map(Number);
+const SEEDS = flag('--seeds')?.split(',').map(Number) ?? UNTOUCHED_SEEDS;
 const HANAZONO = '/usr/share/fonts/truetype/hanazono';
 const NOTO = '/usr/share/fonts/opentype/noto';
 
@@ -82,7 +91,7 @@ if (hanaMinA === undefined || hanaMinB === undefined) {
 
 const data = nodeStrokeData();
 const decompositions = loadCjkDecomp();
-const library = new ComponentLibrary(data, decompositions);
+const library = wanted('extb') ? new ComponentLibrary(data, decompositions) : undefined;
 
 /** Characters by the parts cjk-decomp gives them, to find siblings sharing a part. */
 const byPart = (pool: readonly string[]): Map<string, string[]> => {
@@ -97,11 +106,15 @@ const byPart = (pool: readonly string[]): Map<string, string[]> => {
   return index;
 };
 
-const fontMasks = new Map<string, Mask | undefined>();
-const cachedFontMask = (character: string, family: string): Mask | undefined => {
-  const key = `${family}/${character}`;
-  if (!fontMasks.has(key)) fontMasks.set(key, fontMask(character, family));
-  return fontMasks.get(key);
+/** Font glyphs drawn once for a set: siblings recur within one, hardly across sets. */
+type FontMasks = (character: string, family: string) => Mask | undefined;
+const fontMasksOfSet = (): FontMasks => {
+  const masks = new Map<string, Mask | undefined>();
+  return (character, family) => {
+    const key = `${family}/${character}`;
+    if (!masks.has(key)) masks.set(key, fontMask(character, family));
+    return masks.get(key);
+  };
 };
 
 /** Nine font glyphs of other characters of the pool sharing a part, in a seeded order. */
@@ -110,6 +123,7 @@ const siblingsOf = (
   index: ReadonlyMap<string, readonly string[]>,
   family: string,
   random: () => number,
+  fontMasks: FontMasks,
 ): Mask[] => {
   const holders = new Set(
     partsOf(character, decompositions).flatMap((part) => index.get(part) ?? []),
@@ -118,7 +132,7 @@ const siblingsOf = (
   const masks: Mask[] = [];
   for (const other of shuffled([...holders].sort(), random)) {
     if (masks.length === SIBLINGS) break;
-    const mask = cachedFontMask(other, family);
+    const mask = fontMasks(other, family);
     if (mask !== undefined) masks.push(mask);
   }
   return masks;
@@ -149,46 +163,72 @@ const row = (name: string, seed: number, figures: SetComparison, note: string): 
   });
 };
 
-for (const seed of inkAlone ? [] : SEEDS) {
+/** Timed on a line of its own, so that whoever iterates on one set sees what it costs. */
+const timed = async <T>(label: string, run: () => Promise<T>): Promise<T> => {
+  const start = performance.now();
+  const result = await run();
+  console.log(`print match ${label}: ${((performance.now() - start) / 1000).toFixed(1)} s`);
+  return result;
+};
+
+const extBSet = async (seed: number, composer: ComponentLibrary): Promise<void> => {
   const random = makeRandom(seed);
+  const fontMasks = fontMasksOfSet();
   const extB: ComparedGlyph[] = [];
   let refused = 0;
   for (const character of shuffled(extBCandidates, random)) {
     if (extB.length === EXT_B_SIZE) break;
     await freeReadPixels();
-    const result = composeUnit(character, library);
+    const result = composeUnit(character, composer);
     if (!result.ok) {
       refused++;
       continue;
     }
     const drawn = outlineMask(glyphOutlines(result.record.field_kanjivg, styleOf('mincho')));
-    const font = cachedFontMask(character, hanaMinB);
+    const font = fontMasks(character, hanaMinB);
     if (drawn === undefined || font === undefined) continue;
-    const siblings = siblingsOf(character, extBByPart, hanaMinB, random);
+    const siblings = siblingsOf(character, extBByPart, hanaMinB, random, fontMasks);
     extB.push({ character, drawn, font, siblings });
   }
   row('Ext B composed vs HanaMinB', seed, compareSet(extB), `${refused} refused on the way`);
+};
 
+/** The data's characters drawn by the converter (the control) and in Noto Serif CJK (the floor). */
+const dataSets = async (seed: number): Promise<void> => {
+  const random = makeRandom(seed);
+  const fontMasks = fontMasksOfSet();
   const converted: ComparedGlyph[] = [];
   const fonts: ComparedGlyph[] = [];
+  const floorFont = wanted('floor') ? notoSerif : undefined;
   for (const character of shuffled(uroData, random).slice(0, DATA_SIZE)) {
     await freeReadPixels();
-    const source = data.load(character);
-    if (source === undefined) continue;
-    const code = convertStrokes(source.strokes).join('$');
-    const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], styleOf('mincho')));
-    const font = cachedFontMask(character, hanaMinA);
-    if (drawn === undefined || font === undefined) continue;
-    const siblings = siblingsOf(character, dataByPart, hanaMinA, random);
-    converted.push({ character, drawn, font, siblings });
-    const noto = notoSerif === undefined ? undefined : cachedFontMask(character, notoSerif);
+    const font = fontMasks(character, hanaMinA);
+    if (font === undefined) continue;
+    const siblings = siblingsOf(character, dataByPart, hanaMinA, random, fontMasks);
+    const source = wanted('control') ? data.load(character) : undefined;
+    if (source !== undefined) {
+      const code = convertStrokes(source.strokes).join('$');
+      const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], styleOf('mincho')));
+      if (drawn !== undefined) converted.push({ character, drawn, font, siblings });
+    }
+    const noto = floorFont === undefined ? undefined : fontMasks(character, floorFont);
     if (noto !== undefined) fonts.push({ character, drawn: noto, font, siblings });
   }
-  row('data characters, converter alone vs HanaMinA', seed, compareSet(converted), 'the control');
+  if (wanted('control')) {
+    row('data characters, converter alone vs HanaMinA', seed, compareSet(converted), 'the control');
+  }
+  if (!wanted('floor')) return;
   if (notoSerif === undefined) {
     console.log(`print match floor skipped: no Noto Serif CJK in ${NOTO} (fonts-noto-cjk)`);
   } else {
     row('two real Mincho fonts, Noto Serif CJK vs HanaMinA', seed, compareSet(fonts), 'the floor');
+  }
+};
+
+for (const seed of SEEDS) {
+  if (library !== undefined) await timed(`Ext B, seed ${seed}`, () => extBSet(seed, library));
+  if (wanted('control') || wanted('floor')) {
+    await timed(`data characters, seed ${seed}`, () => dataSets(seed));
   }
 }
 
@@ -221,7 +261,7 @@ const inkRow = async (
     figures.reduce((sum, figure) => sum + figure[key], 0);
   const area = total(drawn, 'boxArea') / total(font, 'boxArea');
   const ink = total(drawn, 'ink') / total(font, 'ink');
-  const gated = UNTOUCHED_SEEDS.includes(seed);
+  const gated = !TUNING_SEEDS.includes(seed);
   emitRow({
     figure: `print match ink at ${size} px, ${style} beside ${family}, seed ${seed} (${drawn.length} data characters): ink-box area / ink, as a share of the font's`,
     value: null,
@@ -236,7 +276,7 @@ const textFonts: [GlyphStyle, string | undefined][] = [
   ['mincho', notoSerif],
   ['gothic', notoSans],
 ];
-for (const seed of [TUNING_SEEDS[0], ...UNTOUCHED_SEEDS]) {
+for (const seed of wanted('ink') ? [TUNING_SEEDS[0], ...SEEDS] : []) {
   const sample = shuffled(uroData, makeRandom(seed)).slice(0, DATA_SIZE);
   for (const [style, family] of textFonts) {
     if (family === undefined) {

@@ -47,7 +47,8 @@ const linesOf = (mask: Mask): Lines => {
   return { pixels: inkedPixels(lines), squared: squaredDistanceToInk(lines) };
 };
 
-// Font glyphs recur as siblings and from set to set: each mask is thinned once.
+// Font glyphs recur as siblings, and a control and its floor share them: each mask is thinned once,
+// and its lines go with it.
 const thinned = new WeakMap<Mask, Lines>();
 const linesOnce = (mask: Mask): Lines => {
   let lines = thinned.get(mask);
