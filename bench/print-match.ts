@@ -9,6 +9,8 @@ import {
   ComponentLibrary,
   composeUnit,
   convertStrokes,
+  GLYPH_STYLES,
+  type StrokeData,
   TUNING_SEEDS,
   UNTOUCHED_SEEDS,
 } from '../composer';
@@ -32,12 +34,14 @@ import type { Mask } from '../print-fit/raster-measures';
 import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
+import { strokeDataFor } from '../tools/loaders/style-donors';
 import { emitRow } from './stats';
 
 /**
- * `npx tsx bench/print-match.ts [extb] [control] [floor] [ink] [--seeds 5,99] [--size N]`: the rows
- * named (all when none is), on the seeds given, with N glyphs a set instead of 400 and 300. Each set
- * draws its sample from its own seeded stream, so a row run alone gives the figure of a full run.
+ * `npx tsx bench/print-match.ts [extb] [control] [floor] [ink] [--seeds 5,99] [--size N]
+ * [--styles mincho,gothic]`: the rows named (all when none is), on the seeds and in the styles given,
+ * with N glyphs a set instead of 400 and 300. Each set draws its sample from its own seeded stream,
+ * so a row run alone gives the figure of a full run.
  */
 const ROW_NAMES = ['extb', 'control', 'floor', 'ink'] as const;
 type RowName = (typeof ROW_NAMES)[number];
@@ -51,6 +55,7 @@ const sizeOverride = flag('--size') === undefined ? undefined : Number(flag('--s
 const EXT_B_SIZE = sizeOverride ?? 400;
 const DATA_SIZE = sizeOverride ?? 300;
 const SEEDS = flag('--seeds')?.split(',').map(Number) ?? UNTOUCHED_SEEDS;
+const STYLES = GLYPH_STYLES.filter((style) => flag('--styles')?.split(',').includes(style) ?? true);
 const HANAZONO = '/usr/share/fonts/truetype/hanazono';
 const NOTO = '/usr/share/fonts/opentype/noto';
 
@@ -91,7 +96,9 @@ if (hanaMinA === undefined || hanaMinB === undefined) {
 
 const data = nodeStrokeData();
 const decompositions = loadCjkDecomp();
-const library = wanted('extb') ? new ComponentLibrary(data, decompositions) : undefined;
+/** Each style's donors: what its records, and so its glyphs, are drawn from. */
+const donors = new Map(STYLES.map((style) => [style, strokeDataFor(style)]));
+const donorsOf = (style: GlyphStyle): StrokeData => donors.get(style) ?? data;
 
 /** Characters by the parts cjk-decomp gives them, to find siblings sharing a part. */
 const byPart = (pool: readonly string[]): Map<string, string[]> => {
@@ -149,8 +156,13 @@ const uroData = data.characters.filter((character) => {
 const extBByPart = byPart(extBCandidates);
 const dataByPart = byPart(uroData);
 
-const row = (name: string, seed: number, figures: SetComparison, note: string): void => {
-  const isGoal = name.startsWith('Ext B');
+const row = (
+  name: string,
+  seed: number,
+  figures: SetComparison,
+  note: string,
+  isGoal = false,
+): void => {
   emitRow({
     figure: `print match ${name}, seed ${seed}: median skeleton chamfer (ink boxes fitted to 200 units) / mean IoU of filled glyphs / nearer its own glyph than ${SIBLINGS} siblings sharing a part`,
     value: null,
@@ -171,7 +183,11 @@ const timed = async <T>(label: string, run: () => Promise<T>): Promise<T> => {
   return result;
 };
 
-const extBSet = async (seed: number, composer: ComponentLibrary): Promise<void> => {
+const extBSet = async (
+  seed: number,
+  style: GlyphStyle,
+  composer: ComponentLibrary,
+): Promise<void> => {
   const random = makeRandom(seed);
   const fontMasks = fontMasksOfSet();
   const extB: ComparedGlyph[] = [];
@@ -184,20 +200,26 @@ const extBSet = async (seed: number, composer: ComponentLibrary): Promise<void> 
       refused++;
       continue;
     }
-    const drawn = outlineMask(glyphOutlines(result.record.field_kanjivg, styleOf('mincho')));
+    const drawn = outlineMask(glyphOutlines(result.record.field_kanjivg, styleOf(style)));
     const font = fontMasks(character, hanaMinB);
     if (drawn === undefined || font === undefined) continue;
     const siblings = siblingsOf(character, extBByPart, hanaMinB, random, fontMasks);
     extB.push({ character, drawn, font, siblings });
   }
-  row('Ext B composed vs HanaMinB', seed, compareSet(extB), `${refused} refused on the way`);
+  // The font is a Mincho: the gate reads the Mincho glyphs; the Gothic ones are set beside it.
+  const figures = compareSet(extB);
+  const note = `${refused} refused on the way`;
+  row(`Ext B composed, ${style}, vs HanaMinB`, seed, figures, note, style === 'mincho');
 };
 
-/** The data's characters drawn by the converter (the control) and in Noto Serif CJK (the floor). */
+/**
+ * The data's characters drawn by the converter from each style's donors (the control), and in Noto
+ * Serif CJK (the floor), against the same font glyphs and siblings.
+ */
 const dataSets = async (seed: number): Promise<void> => {
   const random = makeRandom(seed);
   const fontMasks = fontMasksOfSet();
-  const converted: ComparedGlyph[] = [];
+  const converted = new Map<GlyphStyle, ComparedGlyph[]>(STYLES.map((style) => [style, []]));
   const fonts: ComparedGlyph[] = [];
   const floorFont = wanted('floor') ? notoSerif : undefined;
   for (const character of shuffled(uroData, random).slice(0, DATA_SIZE)) {
@@ -205,17 +227,19 @@ const dataSets = async (seed: number): Promise<void> => {
     const font = fontMasks(character, hanaMinA);
     if (font === undefined) continue;
     const siblings = siblingsOf(character, dataByPart, hanaMinA, random, fontMasks);
-    const source = wanted('control') ? data.load(character) : undefined;
-    if (source !== undefined) {
+    for (const [style, glyphs] of wanted('control') ? converted : []) {
+      const source = donorsOf(style).load(character);
+      if (source === undefined) continue;
       const code = convertStrokes(source.strokes).join('$');
-      const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], styleOf('mincho')));
-      if (drawn !== undefined) converted.push({ character, drawn, font, siblings });
+      const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], styleOf(style)));
+      if (drawn !== undefined) glyphs.push({ character, drawn, font, siblings });
     }
     const noto = floorFont === undefined ? undefined : fontMasks(character, floorFont);
     if (noto !== undefined) fonts.push({ character, drawn: noto, font, siblings });
   }
-  if (wanted('control')) {
-    row('data characters, converter alone vs HanaMinA', seed, compareSet(converted), 'the control');
+  for (const [style, glyphs] of wanted('control') ? converted : []) {
+    const name = `data characters, converter alone, ${style}, vs HanaMinA`;
+    row(name, seed, compareSet(glyphs), 'the control');
   }
   if (!wanted('floor')) return;
   if (notoSerif === undefined) {
@@ -225,11 +249,15 @@ const dataSets = async (seed: number): Promise<void> => {
   }
 };
 
-for (const seed of SEEDS) {
-  if (library !== undefined) await timed(`Ext B, seed ${seed}`, () => extBSet(seed, library));
-  if (wanted('control') || wanted('floor')) {
-    await timed(`data characters, seed ${seed}`, () => dataSets(seed));
+// One style's library at a time: each holds half a gigabyte once it has composed.
+for (const style of wanted('extb') ? STYLES : []) {
+  const library = new ComponentLibrary(donorsOf(style), decompositions);
+  for (const seed of SEEDS) {
+    await timed(`Ext B, ${style}, seed ${seed}`, () => extBSet(seed, style, library));
   }
+}
+for (const seed of wanted('control') || wanted('floor') ? SEEDS : []) {
+  await timed(`data characters, seed ${seed}`, () => dataSets(seed));
 }
 
 // Ink and size beside the text fonts, over data characters at the sizes the app sets text in. The
@@ -245,7 +273,7 @@ const inkRow = async (
   const font: InkFigures[] = [];
   for (const character of sample) {
     await freeReadPixels();
-    const source = data.load(character);
+    const source = donorsOf(style).load(character);
     if (source === undefined) continue;
     const code = convertStrokes(source.strokes).join('$');
     const ours = outlineInk(
@@ -272,13 +300,14 @@ const inkRow = async (
   });
 };
 
-const textFonts: [GlyphStyle, string | undefined][] = [
+const textFonts = new Map<GlyphStyle, string | undefined>([
   ['mincho', notoSerif],
   ['gothic', notoSans],
-];
+]);
 for (const seed of wanted('ink') ? [TUNING_SEEDS[0], ...SEEDS] : []) {
   const sample = shuffled(uroData, makeRandom(seed)).slice(0, DATA_SIZE);
-  for (const [style, family] of textFonts) {
+  for (const style of STYLES) {
+    const family = textFonts.get(style);
     if (family === undefined) {
       console.log(`print match ink skipped for ${style}: its Noto CJK font is not in ${NOTO}`);
       continue;
