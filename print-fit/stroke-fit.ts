@@ -12,6 +12,8 @@ const GLOBAL_ITERATIONS = 8;
 /** The whole character's match radius, coarse to fine: a hand's proportions can be far from a font's. */
 const GLOBAL_RADIUS_FIRST = 28;
 const GLOBAL_RADIUS_LAST = 8;
+/** The ink boxes' edges weigh in the whole fit as this share of the character's points. */
+const BOX_ANCHOR = 0.1;
 const STROKE_ITERATIONS = 8;
 /** The match radius of the strokes' rounds, shrinking from the first to the last. */
 const STROKE_RADIUS_FIRST = 16;
@@ -21,6 +23,11 @@ const SCALE_STIFFNESS = 16;
 const SCALE_RANGE: readonly [number, number] = [0.6, 1.6];
 /** How far a stroke's end is drawn out along the font's line, in units, and how closely the line is followed. */
 const END_REACH = 30;
+/** A stroke's ends are drawn out by at most this share of its length, each. */
+const END_REACH_SHARE = 0.5;
+/** A laid leg's end runs on along the font's line by at most this, and this share of the leg. */
+const LEG_REACH = 40;
+const LEG_REACH_SHARE = 0.6;
 const END_STEP_RADIUS = 1.5;
 /** An end's pull, in points of the stroke. */
 const END_WEIGHT = 4;
@@ -125,22 +132,27 @@ const samplesOf = (median: readonly Point[]): Sample[] => {
 const regression = (
   from: readonly number[],
   to: readonly number[],
+  weights?: readonly number[],
 ): [number, number] | undefined => {
   const n = from.length;
   if (n < 2) return undefined;
+  const weight = (k: number): number => (weights === undefined ? 1 : weights[k]);
+  let total = 0;
   let meanFrom = 0;
   let meanTo = 0;
   for (let k = 0; k < n; k++) {
-    meanFrom += from[k];
-    meanTo += to[k];
+    total += weight(k);
+    meanFrom += weight(k) * from[k];
+    meanTo += weight(k) * to[k];
   }
-  meanFrom /= n;
-  meanTo /= n;
+  if (total <= 0) return undefined;
+  meanFrom /= total;
+  meanTo /= total;
   let spread = 0;
   let together = 0;
   for (let k = 0; k < n; k++) {
-    spread += (from[k] - meanFrom) * (from[k] - meanFrom);
-    together += (from[k] - meanFrom) * (to[k] - meanTo);
+    spread += weight(k) * (from[k] - meanFrom) * (from[k] - meanFrom);
+    together += weight(k) * (from[k] - meanFrom) * (to[k] - meanTo);
   }
   if (spread < 1e-9) return undefined;
   const slope = together / spread;
@@ -182,22 +194,31 @@ const fitWhole = (
     const radius =
       GLOBAL_RADIUS_FIRST +
       ((GLOBAL_RADIUS_LAST - GLOBAL_RADIUS_FIRST) * round) / (GLOBAL_ITERATIONS - 1);
-    const fromX: number[] = [];
-    const toX: number[] = [];
-    const fromY: number[] = [];
-    const toY: number[] = [];
+    // A point tells where its line lies across, not where along it: a vertical's points place
+    // the character across, a horizontal's down. The ink boxes hold the rest in place.
+    const fromX = [left, right];
+    const toX = [box[0], box[2]];
+    const fromY = [top, bottom];
+    const toY = [box[1], box[3]];
+    const anchor = (BOX_ANCHOR * samples.length) / 2;
+    const weightsX = [anchor, anchor];
+    const weightsY = [anchor, anchor];
+    let matched = 0;
     for (const sample of samples) {
       const moved = mapSample(map, sample);
       const k = nearestAlong(points, moved.x, moved.y, moved.tx, moved.ty, radius);
       if (k < 0) continue;
+      matched++;
       fromX.push(sample.x);
       toX.push(points.x[k]);
+      weightsX.push(moved.ty * moved.ty);
       fromY.push(sample.y);
       toY.push(points.y[k]);
+      weightsY.push(moved.tx * moved.tx);
     }
-    if (fromX.length < samples.length * 0.3) break;
-    const x = regression(fromX, toX);
-    const y = regression(fromY, toY);
+    if (matched < samples.length * 0.3) break;
+    const x = regression(fromX, toX, weightsX);
+    const y = regression(fromY, toY, weightsY);
     if (x === undefined || y === undefined || x[0] <= 0 || y[0] <= 0) break;
     map = { ax: x[0], bx: x[1], ay: y[0], by: y[1] };
   }
@@ -299,12 +320,18 @@ const moveSample = (move: StrokeMove, sample: Sample): Sample => {
  * The last skeleton point of the font's line running on from a stroke's end (forward for sign 1,
  * backward for -1), walked a unit at a time until the line breaks; -1 when the end is off any line.
  */
-const reachAlong = (points: SkeletonPoints, end: Sample, sign: number, radius: number): number => {
+const reachAlong = (
+  points: SkeletonPoints,
+  end: Sample,
+  sign: number,
+  radius: number,
+  steps: number,
+): number => {
   let last = nearestAlong(points, end.x, end.y, end.tx, end.ty, radius);
   if (last < 0) return -1;
   let x = points.x[last];
   let y = points.y[last];
-  for (let step = 0; step < END_REACH; step++) {
+  for (let step = 0; step < steps; step++) {
     x += sign * end.tx;
     y += sign * end.ty;
     const next = nearestAlong(points, x, y, end.tx, end.ty, END_STEP_RADIUS);
@@ -326,6 +353,8 @@ const fitStroke = (points: SkeletonPoints, samples: readonly Sample[]): StrokeMo
   cy /= samples.length;
   let move = still(cx, cy);
   const stiffness = SCALE_STIFFNESS * samples.length;
+  // A short stroke is drawn out little: a font's line may run on into a stroke in line with it.
+  const reach = Math.min(END_REACH, END_REACH_SHARE * SAMPLE_STEP * (samples.length - 1));
   for (let round = 0; round < STROKE_ITERATIONS; round++) {
     const radius =
       STROKE_RADIUS_FIRST +
@@ -351,7 +380,7 @@ const fitStroke = (points: SkeletonPoints, samples: readonly Sample[]): StrokeMo
     ];
     for (const [end, sign] of ends) {
       const moved = moveSample(move, end);
-      const reached = reachAlong(points, moved, sign, radius);
+      const reached = reachAlong(points, moved, sign, radius, reach);
       if (reached < 0) continue;
       for (let copy = 0; copy < END_WEIGHT; copy++) {
         dx.push(end.x - cx);
@@ -521,10 +550,12 @@ const reachLineEnd = (
     tx: axis === 0 ? sign : 0,
     ty: axis === 1 ? sign : 0,
   };
-  const reached = reachAlong(points, sample, 1, LINE_RADIUS);
+  const length = Math.abs(median[end][axis] - median[other][axis]);
+  const steps = Math.min(LEG_REACH, LEG_REACH_SHARE * length);
+  const reached = reachAlong(points, sample, 1, LINE_RADIUS, steps);
   if (reached < 0) return;
   const along = axis === 0 ? points.x[reached] : points.y[reached];
-  if (Math.abs(along - median[end][axis]) <= END_REACH) median[end][axis] = along;
+  if (Math.abs(along - median[end][axis]) <= steps + LINE_RADIUS) median[end][axis] = along;
 };
 
 /**
