@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { Head, Tail } from '../engine';
 import { loadComponentLibrary } from '../tools/loaders/composer-library';
 import { type Box, boxOfStrokes } from './boxes';
-import { Head, Tail } from '../engine';
 import { composeStrokes, composeUnit } from './compose';
 import { rasterise } from './metrics';
 

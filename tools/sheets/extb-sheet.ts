@@ -66,7 +66,9 @@ const drawn: {
 const taken = new Set<string>();
 while (drawn.length < count && taken.size < candidates.length) {
   const character =
-    only === undefined ? candidates[Math.floor(random() * candidates.length)] : candidates[taken.size];
+    only === undefined
+      ? candidates[Math.floor(random() * candidates.length)]
+      : candidates[taken.size];
   if (taken.has(character)) continue;
   taken.add(character);
   const result = composeUnit(character, library);
