@@ -51,7 +51,7 @@ export default defineConfig({
   },
   plugins: [
     contentFolders(['data/api', 'audio', 'images', 'pages']),
-    licenceFiles(['ARPHICPL.TXT']),
+    licenceFiles(['ARPHICPL.TXT', 'OFL.txt']),
     composerLibraryFile(),
     browsePages(),
     colorStyles(),

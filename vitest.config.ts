@@ -29,6 +29,7 @@ const SLOW_PROJECTS = {
     'tools/loaders/composer-data.test.ts',
     'tools/cli/compose.test.ts',
     'tools/loaders/compose-missing.test.ts',
+    'tools/loaders/style-donors.test.ts',
     'tools/content/cli.test.ts',
     'tools/content/build-crash.test.ts',
   ],

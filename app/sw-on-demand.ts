@@ -19,7 +19,7 @@ export interface OnDemandHost {
 
 export const ON_DEMAND_CACHE = 'orlume-on-demand';
 
-/** The composer's packed library: 2.4 MB that only "造字" reads. */
+/** The composer's packed libraries, one per glyph style: each over 1 MB, and only "造字" reads one. */
 export const isOnDemand = (url: string): boolean => url.endsWith('.bin');
 
 const addressOf = (entry: ManifestEntry, scope: string): string => new URL(entry.url, scope).href;

@@ -7,6 +7,7 @@ import {
   evaluateConverter,
   evaluateCoverage,
   evaluateHeldOut,
+  GLYPH_STYLES,
   HELD_OUT_SIZES,
   heldOutExclusions,
   type SetFigures,
@@ -16,6 +17,7 @@ import {
 import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
+import { strokeDataFor } from '../tools/loaders/style-donors';
 import { emitRow, spread } from './stats';
 
 const exact = (value: number) => ({ median: value, min: value, max: value });
@@ -38,7 +40,7 @@ const bySeed = SEEDS.map((seed) => {
     library: new ComponentLibrary(data, decompositions, heldOutExclusions(sets)),
   };
 });
-const { sets, library: heldOutLibrary } = bySeed[0];
+const { sets } = bySeed[0];
 
 interface Target {
   readonly median: number;
@@ -206,23 +208,31 @@ for (const [name, first, last] of blocks) {
   for (const [kind, count] of figures.refusals) console.log(`    ${count}× ${kind}`);
 }
 
-// Compose time per unit, the library built: a sample of held-out descriptions, each composed anew.
+// Compose time per unit, each style's library built over its own donors: a sample of held-out
+// descriptions, each composed anew.
 const units = [
   ...sets.across.slice(0, 40),
   ...sets.down.slice(0, 20),
   ...sets.surround.slice(0, 20),
 ].map((held) => `{${held.description}}`);
-for (const unit of units) composeUnit(unit, heldOutLibrary);
-const runs: number[] = [];
-for (let run = 0; run < 5; run++) {
-  const start = performance.now();
-  for (const unit of units) composeUnit(unit, heldOutLibrary);
-  runs.push((performance.now() - start) / units.length);
+for (const style of GLYPH_STYLES) {
+  const styleLibrary = new ComponentLibrary(
+    strokeDataFor(style),
+    decompositions,
+    heldOutExclusions(sets),
+  );
+  for (const unit of units) composeUnit(unit, styleLibrary);
+  const runs: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const start = performance.now();
+    for (const unit of units) composeUnit(unit, styleLibrary);
+    runs.push((performance.now() - start) / units.length);
+  }
+  emitRow({
+    figure: `compose time per unit, ${style} donors, library built (${units.length} held-out descriptions, 5 runs)`,
+    value: spread(runs),
+    unit: 'ms',
+    target: '≤ 5',
+    met: spread(runs).median <= 5,
+  });
 }
-emitRow({
-  figure: `compose time per unit, library built (${units.length} held-out descriptions, 5 runs)`,
-  value: spread(runs),
-  unit: 'ms',
-  target: '≤ 5',
-  met: spread(runs).median <= 5,
-});

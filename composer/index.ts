@@ -31,7 +31,7 @@ export {
   quantisedStrokeData,
   unpackLibrary,
 } from './packed-library';
-export { PACKED_LIBRARY_FILE } from './packed-library-file';
+export { GLYPH_STYLES, type GlyphStyle, packedLibraryFile } from './packed-library-file';
 export type { ComposedRecord } from './record';
 export {
   parseSourceCharacter,

@@ -5,15 +5,16 @@ import {
   RECORD_SEEDS,
   readRecordDigests,
 } from '../test-support/composer-records';
+import { GLYPH_STYLES } from './packed-library-file';
 
-// Every record the composer makes for the bench's held-out units and an Ext B draw, as recorded:
-// reshaping the code must not move a stroke. Rewrite the digests only when the drawing is meant to
-// change (npm run digests:composer).
-describe('composed records stay as recorded', () => {
-  const recorded = readRecordDigests();
+// Every record the composer makes from each style's donors for the bench's held-out units and an Ext
+// B draw, as recorded: reshaping the code must not move a stroke. Rewrite the digests only when the
+// drawing is meant to change (npm run digests:composer).
+describe.each(GLYPH_STYLES)('composed records from the %s donors stay as recorded', (style) => {
+  const recorded = readRecordDigests(style);
   let now: ReturnType<typeof digestOf>[] = [];
   beforeAll(() => {
-    now = composerRecordGroups().map(digestOf);
+    now = composerRecordGroups(style).map(digestOf);
   });
 
   it('covers every seed and the Ext B draw', () => {

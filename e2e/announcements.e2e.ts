@@ -121,6 +121,56 @@ describe('a favourite removed', () => {
     await expect(keptIds(app.page)).resolves.toEqual([second._id, third._id]);
   });
 
+  it('by keyboard puts focus on "撤销" at once, and back on the list after Tab, 撤销 or Escape', async () => {
+    const page = app.page;
+    const focused = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        const described = document.getElementById(active?.getAttribute('aria-describedby') ?? '');
+        return {
+          row: active?.closest('li')?.dataset.id,
+          text: active?.textContent,
+          description: described?.textContent,
+          search: active?.matches('.page-current .searchbar input'),
+        };
+      });
+    const removeByEnter = async (id: string): Promise<void> => {
+      await page.focus(`.page-current li[data-id="${id}"] .saved-remove`);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(`.page-current li[data-id="${id}"]`, { state: 'detached' });
+      await page.waitForFunction(() => document.activeElement?.matches('.app-toast-action'));
+    };
+    const focusSettled = () => page.evaluate(() => new Promise(requestAnimationFrame));
+
+    await removeByEnter(second._id);
+    await expect(focused()).resolves.toEqual({
+      row: undefined,
+      text: '撤销',
+      description: '已从收藏中移除',
+      search: false,
+    });
+    await page.keyboard.press('Tab');
+    await focusSettled();
+    // On the row that took the removed one's place; the toast is still there to tap.
+    await expect(focused()).resolves.toMatchObject({ row: third._id });
+    await expect(page.$$('.app-toast .app-toast-action')).resolves.toHaveLength(1);
+
+    await removeByEnter(third._id);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector(`.page-current li[data-id="${third._id}"]`);
+    await focusSettled();
+    await expect(focused()).resolves.toMatchObject({ row: third._id });
+    await expect(keptIds(page)).resolves.toEqual([third._id]);
+
+    await removeByEnter(third._id);
+    const toast = await page.evaluateHandle(() => document.activeElement?.closest('.app-toast'));
+    await page.keyboard.press('Escape');
+    await focusSettled();
+    await expect(toast.evaluate((el) => el?.isConnected)).resolves.toBe(false);
+    // Nothing is left to list: the search field of the screen takes focus, not the page's body.
+    await expect(focused()).resolves.toMatchObject({ search: true });
+  });
+
   it('made no page error', () => {
     expect(app.pageErrors).toEqual([]);
   });

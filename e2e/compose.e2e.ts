@@ -8,12 +8,16 @@ import { fontsCover } from './fonts';
 import { settled } from './navigate';
 import { splashGone } from './screens';
 
-const LIBRARY = 'composer-library.bin';
+/** The library of the default glyph style, Gothic: the only one a first opening fetches. */
+const LIBRARY = 'composer-library-gothic.bin';
 const INPUT = '.page-current .compose-input';
 const STATUS = '.page-current .compose-status';
 
+/** The packed libraries asked for, by file name, whichever style they are of. */
 const libraryRequests = (app: AppSession): string[] =>
-  app.requests.map((request) => request.url()).filter((url) => url.endsWith(LIBRARY));
+  app.requests
+    .map((request) => new URL(request.url()).pathname.split('/').pop() ?? '')
+    .filter((name) => name.endsWith('.bin'));
 
 const openFromHome = async (page: Page): Promise<void> => {
   await page.click('.home-button[href="/compose/"]');
@@ -58,18 +62,18 @@ describe('造字', () => {
   });
   afterAll(() => app?.close());
 
-  it('loads neither its code nor its library before it is opened, then each once', async () => {
+  it("loads neither its code nor its library before it is opened, then each once, the style's library alone", async () => {
     const composeCode = () =>
       app.requests.filter((request) => /compose-page-[^/]*\.js$/.test(request.url())).length;
-    expect({ library: libraryRequests(app).length, code: composeCode() }).toEqual({
-      library: 0,
+    expect({ library: libraryRequests(app), code: composeCode() }).toEqual({
+      library: [],
       code: 0,
     });
     await openFromHome(app.page);
     await app.page.goBack();
     await openFromHome(app.page);
-    expect({ library: libraryRequests(app).length, code: composeCode() }).toEqual({
-      library: 1,
+    expect({ library: libraryRequests(app), code: composeCode() }).toEqual({
+      library: [LIBRARY],
       code: 1,
     });
     await expect(app.page.textContent(STATUS)).resolves.toBe(
@@ -126,6 +130,32 @@ describe('造字', () => {
       });
     },
   );
+
+  it('reads its words out through the one live region, each new wording once', async () => {
+    const liveRegions = () =>
+      app.page.$$eval('[aria-live], [role="status"], [role="alert"], [role="log"]', (els) =>
+        els.map((el) => el.id),
+      );
+    await shownFor(app.page, '⿰口冇');
+    await expect.poll(() => app.page.textContent('#announcer')).toBe('已画出：左口右冇');
+    await expect(liveRegions()).resolves.toEqual(['announcer']);
+    await app.page.evaluate(() => {
+      const region = document.getElementById('announcer');
+      if (region) region.textContent = '';
+    });
+    // Still incomplete after one key more: the same words, not read again.
+    await shownFor(app.page, '⿱');
+    await expect
+      .poll(() => app.page.textContent('#announcer'))
+      .toBe('结构还缺部件：接着输入，或从下面选部件。');
+    await app.page.evaluate(() => {
+      const region = document.getElementById('announcer');
+      if (region) region.textContent = '';
+    });
+    await shownFor(app.page, '⿱口');
+    await app.page.waitForTimeout(200);
+    await expect(app.page.textContent('#announcer')).resolves.toBe('');
+  });
 
   it.each([
     ['⿰口冇口', '不是描述序列：序列到第 4 个字符之前已经完整，后面多了文字。'],

@@ -1,17 +1,23 @@
-// The composer's library is no part of a first visit: the service worker fetches it when "造字" is
-// first opened and keeps it from then on, so the screen works offline after that one opening.
+// The composer's libraries are no part of a first visit: the service worker fetches the one of the
+// glyph style in use when "造字" is first opened in that style and keeps it from then on, so the
+// screen works offline in each style after that one opening.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, openApp } from './browser';
 import { settled } from './navigate';
 import { splashGone, untilIdle } from './screens';
 
-const LIBRARY = 'composer-library.bin';
-
+/** Who asked for each packed library, by its file name, in order. */
 const libraryRequests = (app: AppSession) =>
   app.requests
-    .filter((request) => request.url().endsWith(LIBRARY))
-    .map((request) => (request.serviceWorker() ? 'worker' : 'page'));
+    .filter((request) => request.url().endsWith('.bin'))
+    .map((request) => {
+      const name = new URL(request.url()).pathname.split('/').pop();
+      return `${request.serviceWorker() ? 'worker' : 'page'} ${name}`;
+    });
+
+const chooseStyle = (page: Page, style: 'gothic' | 'mincho'): Promise<void> =>
+  page.evaluate((chosen) => localStorage.setItem('orlume.glyphStyle', chosen), style);
 
 const installed = async (app: AppSession): Promise<void> => {
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -52,16 +58,39 @@ describe('the composer library, fetched at the first opening of 造字', () => {
     expect(cached).toEqual([]);
   });
 
-  it('is fetched once, through the worker, when 造字 opens, and then works offline', async () => {
+  it("is fetched once, the style's alone, through the worker, when 造字 opens, and then works offline", async () => {
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await untilIdle(app);
     // The page asks the worker; the worker asks the network once.
-    expect(libraryRequests(app)).toEqual(['page', 'worker']);
+    expect(libraryRequests(app)).toEqual([
+      'page composer-library-gothic.bin',
+      'worker composer-library-gothic.bin',
+    ]);
     await app.context.setOffline(true);
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await app.context.setOffline(false);
+  });
+
+  it("fetches the other style's library at its first opening in that style, and keeps both", async () => {
+    const before = libraryRequests(app).length;
+    await chooseStyle(app.page, 'mincho');
+    await openCompose(app.page);
+    await expect(drawn(app.page)).resolves.toBe('左口右冇');
+    await untilIdle(app);
+    expect(libraryRequests(app).slice(before)).toEqual([
+      'page composer-library-mincho.bin',
+      'worker composer-library-mincho.bin',
+    ]);
+    await app.context.setOffline(true);
+    for (const style of ['gothic', 'mincho'] as const) {
+      await chooseStyle(app.page, style);
+      await openCompose(app.page);
+      await expect(drawn(app.page)).resolves.toBe('左口右冇');
+    }
+    await app.context.setOffline(false);
+    await chooseStyle(app.page, 'gothic');
   });
 
   it('made no page error', () => {

@@ -85,7 +85,19 @@ const undrawnAstral = found((r) => units(r).some(isUndrawnAstral), {
   _id: 'e2e000000000000000000002',
   field_text: '看𬦰这个字。',
 });
-const shapes = [full, bare, repeatedRare, braced, undrawnAstral];
+const isWholeNote = (note: SayingRecord['field_annotations'][number]): boolean => note.text === '';
+const wholeNoted = found(
+  (r) => r.field_annotations.some(isWholeNote) && !r.field_annotations.every(isWholeNote),
+  {
+    _id: 'e2e000000000000000000008',
+    field_text: '食饭配菜。',
+    field_annotations: [
+      { indices: [], text: '', explanation: '说整句的话。' },
+      { indices: [0], text: '食', explanation: '吃。' },
+    ],
+  },
+);
+const shapes = [full, bare, repeatedRare, braced, undrawnAstral, wholeNoted];
 
 /** Drawn in this saying: a unit with a record of the fixture, or one the build ships and no font has. */
 const drawnIn = ({ glyphs }: Fixture, unit: string): boolean =>
@@ -161,6 +173,13 @@ describe('detail screen', () => {
     await expect(shownTextOf(page, '.page-current .detail-notes p')).resolves.toBe(
       saying.field_notes,
     );
+    const wholeNotes = await page.$$eval('.page-current .detail-annotation-whole', (notes) =>
+      notes.map((note) => window.shownText(note)),
+    );
+    const [whole, words] = [true, false].map((wanted) =>
+      saying.field_annotations.filter((note) => isWholeNote(note) === wanted),
+    );
+    expect(wholeNotes).toEqual(whole.map((note) => note.explanation));
     const items = await page.$$eval('.page-current .detail-annotations li', (lis) =>
       lis.map((li) => {
         const [text, explanation] = [
@@ -172,14 +191,44 @@ describe('detail screen', () => {
         return { text, explanation };
       }),
     );
-    expect(items).toEqual(
-      saying.field_annotations.map(({ text, explanation }) => ({ text, explanation })),
-    );
+    expect(items).toEqual(words.map(({ text, explanation }) => ({ text, explanation })));
     const numbering = await page.$eval(
       '.page-current .detail-annotations ol',
       (ol) => getComputedStyle(ol).listStyleType,
     );
     expect(numbering).toBe('decimal');
+  });
+
+  it('puts a note on the whole saying unnumbered, before the numbered notes on its words', async () => {
+    const saying = wholeNoted.record;
+    await openDetail(app, saying._id);
+    const page = app.page;
+    await page.waitForSelector('.page-current .detail-annotations');
+    const shown = await page.$eval('.page-current .detail-annotations', (section) => {
+      const list = section.querySelector('ol');
+      return {
+        whole: [...section.querySelectorAll('.detail-annotation-whole')].map((note) => ({
+          text: window.shownText(note),
+          inList: note.closest('ol') !== null,
+          beforeList:
+            !list || !!(note.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING),
+        })),
+        numbered: [...section.querySelectorAll('li')].map((li) =>
+          window.shownText(li.querySelector('.detail-annotation-text') ?? li),
+        ),
+      };
+    });
+    const [whole, words] = [true, false].map((wanted) =>
+      saying.field_annotations.filter((note) => isWholeNote(note) === wanted),
+    );
+    expect(shown).toEqual({
+      whole: whole.map((note) => ({ text: note.explanation, inList: false, beforeList: true })),
+      numbered: words.map((note) => note.text),
+    });
+    // A screen reader reads the note as a paragraph of its own, its drawn glyphs by their characters.
+    const spoken = await page.locator('.page-current .detail-annotations').ariaSnapshot();
+    for (const note of whole) expect(spoken).toContain(`- paragraph: ${note.explanation}`);
+    expect(spoken).toContain(`- list:`);
   });
 
   it.each<[string, Fixture, string]>([

@@ -21,6 +21,7 @@ import {
   TAG_FILES,
   TAGS_LISTED,
   tagEntryText,
+  WHOLE_NOTES_SHOWN,
 } from './hostile/fixtures';
 import {
   appLogLines,
@@ -189,6 +190,9 @@ describe('hostile records', () => {
       notes: ((el) => (el ? window.shownText(el) : undefined))(
         page.querySelector('.detail-notes p'),
       ),
+      wholeNotes: [...page.querySelectorAll('.detail-annotation-whole')].map((p) =>
+        window.shownText(p),
+      ),
       annotations: [...page.querySelectorAll('.detail-annotations li')].map((li) => ({
         text: ((el) => (el ? window.shownText(el) : undefined))(
           li.querySelector('.detail-annotation-text'),
@@ -207,6 +211,7 @@ describe('hostile records', () => {
       labels: ['比喻', '解说', '单字解释'],
       metaphor: MARKUP.img,
       notes: `${MARKUP.script}${MARKUP.bold}`,
+      wholeNotes: [],
       annotations: [{ text: MARKUP.template, explanation: MARKUP.img }],
       empty: false,
     });
@@ -253,6 +258,7 @@ describe('hostile records', () => {
       labels: [],
       metaphor: undefined,
       notes: undefined,
+      wholeNotes: [],
       annotations: [],
       empty: false,
     });
@@ -272,6 +278,7 @@ describe('hostile records', () => {
     await expect(detail()).resolves.toMatchObject({
       heading: '注释越界',
       labels: ['单字解释'],
+      wholeNotes: WHOLE_NOTES_SHOWN,
       annotations: ANNOTATIONS_SHOWN,
     });
     await expect(injected(app().page)).resolves.toEqual(NOTHING_INJECTED);

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, openApp } from './browser';
+import { goTo } from './navigate';
 import { appScreens, openScreen, type Screen, splashGone } from './screens';
 
 /** Every element of the current screen with text of its own that some box or the screen's edge cuts off. */
@@ -59,6 +60,46 @@ describe.each([
     await expect(
       app.page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
     ).resolves.toBe(`${textPx}px`);
+  });
+
+  it('grows each row of the sayings list by the lines its own saying takes', async () => {
+    await goTo(app.page, '/list/');
+    await app.page.waitForSelector('.page-current .virtual-list li .item-title');
+    const rows = new Map<string, { height: number; wanted: number; clamped: boolean }>();
+    // The list builds the rows near the screen: it is walked a screen at a time.
+    for (let screen = 0; ; screen += 1) {
+      const { shown, end } = await app.page.evaluate(async (at) => {
+        const content = document.querySelector('.page-current .page-content');
+        if (!content) throw new Error('no list screen');
+        content.scrollTo(0, at * content.clientHeight);
+        content.dispatchEvent(new Event('scroll'));
+        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+        const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+        const lis = [...content.querySelectorAll<HTMLElement>('.virtual-list li')];
+        return {
+          end: content.scrollTop + content.clientHeight >= content.scrollHeight - 1,
+          shown: lis.map((li) => {
+            const title = li.querySelector<HTMLElement>('.item-title');
+            const lineHeight = title ? Number.parseFloat(getComputedStyle(title).lineHeight) : 1;
+            const lines = title ? Math.round(title.getBoundingClientRect().height / lineHeight) : 0;
+            return {
+              text: title ? window.shownText(title) : '',
+              height: Math.round(li.getBoundingClientRect().height),
+              // Two lines in 3.4375 rem, and 1.5 rem for every line more.
+              wanted: Math.round((3.4375 + (Math.max(lines, 2) - 2) * 1.5) * rootPx),
+              clamped: !!title && title.scrollHeight > title.clientHeight + 1,
+            };
+          }),
+        };
+      }, screen);
+      for (const { text, ...row } of shown) rows.set(text, row);
+      if (end) break;
+    }
+    const all = [...rows.values()];
+    expect(all.length).toBeGreaterThan(0);
+    expect(all.filter((row) => row.height !== row.wanted || row.clamped)).toEqual([]);
+    // Rows of short sayings keep the height of two lines beside those that need more.
+    expect(new Set(all.map((row) => row.height)).size).toBeGreaterThan(1);
   });
 
   it('cuts no text on any screen', async () => {

@@ -1,8 +1,9 @@
-// What the composer makes, frozen as digests: the record (or refusal) of every held-out unit of the
-// bench's five seeds, each composed by a library that lacks its seed's held-out characters, and of
-// a fixed random draw of Ext B characters, composed by the whole library and by the packed one. A
-// change of structure must leave every digest as it is; `npm run digests:composer` writes them
-// afresh (and, given a folder, every record in full, to diff against an earlier run).
+// What the composer makes from each style's donors, frozen as digests: the record (or refusal) of
+// every held-out unit of the bench's five seeds, each composed by a library that lacks its seed's
+// held-out characters, and of a fixed random draw of Ext B characters, composed by the whole library
+// and by the packed one. A change of structure must leave every digest as it is;
+// `npm run digests:composer` writes them afresh (and, given a folder, every record in full, to diff
+// against an earlier run).
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +12,8 @@ import {
   ComponentLibrary,
   chooseHeldOut,
   composeUnit,
+  GLYPH_STYLES,
+  type GlyphStyle,
   HELD_OUT_SIZES,
   heldOutExclusions,
   TUNING_SEEDS,
@@ -19,10 +22,12 @@ import {
 } from '../composer';
 import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
-import { nodeStrokeData } from '../tools/loaders/composer-library';
 import { buildPackedLibrary } from '../tools/loaders/composer-packed';
+import { strokeDataFor } from '../tools/loaders/style-donors';
 
-const DIGEST_FILE = join(dirname(fileURLToPath(import.meta.url)), 'composer-records.json');
+/** Each style's digests in a file of their own, so that a change of one style's donors shows alone. */
+const digestFile = (style: GlyphStyle): string =>
+  join(dirname(fileURLToPath(import.meta.url)), `composer-records-${style}.json`);
 
 /** The bench's seeds: three that constants were chosen on, two used for nothing else. */
 export const RECORD_SEEDS = [...TUNING_SEEDS, ...UNTOUCHED_SEEDS];
@@ -58,9 +63,9 @@ const extBDraw = (keys: Iterable<string>): string[] => {
   return pool.slice(0, EXT_B_DRAW.count);
 };
 
-/** Every group, composed with the code as it stands. */
-export const composerRecordGroups = (): RecordGroup[] => {
-  const data = nodeStrokeData();
+/** Every group, composed from the style's donors with the code as it stands. */
+export const composerRecordGroups = (style: GlyphStyle): RecordGroup[] => {
+  const data = strokeDataFor(style);
   const decompositions = loadCjkDecomp();
   const groups: RecordGroup[] = [];
   for (const seed of RECORD_SEEDS) {
@@ -73,7 +78,7 @@ export const composerRecordGroups = (): RecordGroup[] => {
   }
   const extB = extBDraw(decompositions.keys());
   groups.push(composedGroup('Ext B', extB, new ComponentLibrary(data, decompositions)));
-  const packed = unpackLibrary(buildPackedLibrary());
+  const packed = unpackLibrary(buildPackedLibrary(style));
   const packedLibrary = new ComponentLibrary(packed.strokeData, packed.decompositions);
   groups.push(composedGroup('Ext B, packed library', extB, packedLibrary));
   return groups;
@@ -98,20 +103,27 @@ export const digestOf = (group: RecordGroup): GroupDigest => {
   };
 };
 
-export const readRecordDigests = (): GroupDigest[] =>
-  JSON.parse(readFileSync(DIGEST_FILE, 'utf8')) as GroupDigest[];
+export const readRecordDigests = (style: GlyphStyle): GroupDigest[] =>
+  JSON.parse(readFileSync(digestFile(style), 'utf8')) as GroupDigest[];
 
-/** Writes the digests; with a folder, also each group's records, one unit a line. */
-export const writeRecordDigests = (recordsFolder?: string): GroupDigest[] => {
-  const groups = composerRecordGroups();
-  const digests = groups.map(digestOf);
-  writeFileSync(DIGEST_FILE, `${JSON.stringify(digests, null, 2)}\n`);
-  if (recordsFolder !== undefined) {
-    mkdirSync(recordsFolder, { recursive: true });
-    for (const group of groups) {
-      const file = join(recordsFolder, `${group.name.replace(/[ ,]+/g, '-')}.tsv`);
-      writeFileSync(file, group.records.map(([unit, json]) => `${unit}\t${json}\n`).join(''));
+/**
+ * Writes every style's digests; with a folder, also each group's records, one unit a line, in a
+ * folder per style.
+ */
+export const writeRecordDigests = (
+  recordsFolder?: string,
+): { readonly style: GlyphStyle; readonly digests: GroupDigest[] }[] =>
+  GLYPH_STYLES.map((style) => {
+    const groups = composerRecordGroups(style);
+    const digests = groups.map(digestOf);
+    writeFileSync(digestFile(style), `${JSON.stringify(digests, null, 2)}\n`);
+    if (recordsFolder !== undefined) {
+      const folder = join(recordsFolder, style);
+      mkdirSync(folder, { recursive: true });
+      for (const group of groups) {
+        const file = join(folder, `${group.name.replace(/[ ,]+/g, '-')}.tsv`);
+        writeFileSync(file, group.records.map(([unit, json]) => `${unit}\t${json}\n`).join(''));
+      }
     }
-  }
-  return digests;
-};
+    return { style, digests };
+  });

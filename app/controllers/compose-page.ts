@@ -11,6 +11,7 @@ import { createGlyphLibrary } from '../services/glyph-library';
 import { createPicService } from '../services/pic-service';
 import type { GlyphComponent } from '../services/records';
 import { canvasKit } from '../services/surface';
+import { announce } from './announce';
 import { copySayingText } from './favourite-actions';
 import { loadInto } from './load-state';
 import type { PageContext } from './page-context';
@@ -104,6 +105,9 @@ export const initComposePage = (page: PageContext): void => {
   let asked = 0;
 
   const say = (text: string, refused = false): void => {
+    // The line describes the field; its changes are read out through the app's one live region,
+    // each new wording once, not at every key that leaves it as it was.
+    if (status.textContent !== text) announce(text);
     status.textContent = text;
     status.classList.toggle('compose-refused', refused);
     // Which input the words are about, for whoever waits on them.
@@ -218,7 +222,8 @@ export const initComposePage = (page: PageContext): void => {
   loadInto(
     el.querySelector<HTMLElement>('.compose-block') ?? el,
     platform,
-    openComposer,
+    // The library of the style chosen when the screen opens: its donors are fitted to that style.
+    () => openComposer(MyApp.service.SayingText.style()),
     (opened) => {
       composer = opened;
       input.disabled = false;

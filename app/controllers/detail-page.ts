@@ -43,16 +43,29 @@ const describeFailure = async (id: string): Promise<LoadFailure> => {
 export const recordingPath = (record: SayingRecord): string =>
   MyApp.constant.SERVER_AUDIO_URL + record.field_audio.replace('.wma', '.mp3');
 
+/**
+ * A note without a word speaks of the whole saying: it stands unnumbered before the numbered notes
+ * on its words.
+ */
+const splitNotes = (record: SayingRecord) => {
+  const annotations = record.field_annotations ?? [];
+  return {
+    whole: annotations.filter((a) => a.text === ''),
+    words: annotations.filter((a) => a.text !== ''),
+  };
+};
+
 /** Every text of the saying on the screen, heading and notes alike, with its rare units drawn. */
 const showTexts = (content: HTMLElement, record: SayingRecord): void => {
   const { show } = MyApp.service.SayingText;
-  const annotations = record.field_annotations ?? [];
+  const notes = splitNotes(record);
   const texts: [string, readonly string[]][] = [
     ['.detail-saying', [record.field_text]],
     ['.detail-metaphor p', [record.field_metaphor ?? '']],
     ['.detail-notes p', [record.field_notes ?? '']],
-    ['.detail-annotation-text', annotations.map((a) => a.text)],
-    ['.detail-annotation-explanation', annotations.map((a) => a.explanation)],
+    ['.detail-annotation-whole', notes.whole.map((a) => a.explanation)],
+    ['.detail-annotation-text', notes.words.map((a) => a.text)],
+    ['.detail-annotation-explanation', notes.words.map((a) => a.explanation)],
   ];
   for (const [selector, values] of texts) {
     content.querySelectorAll<HTMLElement>(selector).forEach((el, i) => {
@@ -62,15 +75,17 @@ const showTexts = (content: HTMLElement, record: SayingRecord): void => {
 };
 
 const render = (pageEl: HTMLElement, record: SayingRecord): void => {
-  const annotations = record.field_annotations ?? [];
+  const notes = splitNotes(record);
   const view = {
     field_text: record.field_text,
     // A machine stand-in says so on the button until a real recording replaces it.
     standIn: record.field_audio_standin === true,
     field_metaphor: record.field_metaphor,
     field_notes: record.field_notes,
-    hasAnnotations: annotations.length > 0,
-    field_annotations: annotations,
+    hasAnnotations: notes.whole.length + notes.words.length > 0,
+    wholeNotes: notes.whole,
+    hasWordNotes: notes.words.length > 0,
+    wordNotes: notes.words,
   };
   const content = pageEl.querySelector<HTMLElement>('.detail-content');
   if (!content) return;

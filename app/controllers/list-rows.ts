@@ -35,7 +35,16 @@ export interface RowRenderer {
   cancel(): void;
 }
 
-const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: SecondLine): void => {
+/** How many lines a row's title takes, its row growing by one line's height for each past two. */
+export type TitleLines = (item: LinkItem) => number;
+
+const fillRow = (
+  row: HTMLElement,
+  item: LinkItem,
+  top: string,
+  secondLine: SecondLine,
+  titleLines: TitleLines,
+): void => {
   const link = row.querySelector('a');
   const title = row.querySelector('.item-title');
   const snippet = row.querySelector<HTMLElement>('.item-snippet');
@@ -44,6 +53,9 @@ const fillRow = (row: HTMLElement, item: LinkItem, top: string, secondLine: Seco
   if (snippet) fillSnippet(snippet, secondLine(item), MyApp.service.SayingText.show);
   if (item.id !== undefined && row.dataset.id !== item.id) row.dataset.id = item.id;
   if (row.style.top !== top) row.style.top = top;
+  const lines = String(titleLines(item));
+  if (row.style.getPropertyValue('--browse-title-lines') !== lines)
+    row.style.setProperty('--browse-title-lines', lines);
 };
 
 /** Rows in `listEl`, one per item of the window; rows beyond those made before come from the Mustache template. */
@@ -51,6 +63,7 @@ export const createRowRenderer = (
   listEl: HTMLElement,
   rowTemplate: string,
   secondLine: SecondLine = () => undefined,
+  titleLines: TitleLines = () => 2,
 ): RowRenderer => {
   Mustache.parse(rowTemplate);
   const parser = document.createElement('ul');
@@ -78,7 +91,7 @@ export const createRowRenderer = (
     for (let index = 0; index < count; index += 1) {
       const item = items[index];
       const row = rows[index] ?? newRow(item);
-      if (row instanceof HTMLElement) fillRow(row, item, top, secondLine);
+      if (row instanceof HTMLElement) fillRow(row, item, top, secondLine, titleLines);
     }
   };
 

@@ -98,12 +98,18 @@ const focusAfterChange = (pageEl: HTMLElement, id: string, atRow: number): void 
 export const initFavouritesPage = (page: PageContext): void => {
   const favourites = MyApp.service.FavouriteService;
   const pageEl = page.el;
-  const removeRow = async (row: HTMLElement, id: string): Promise<void> => {
+  /**
+   * By pointer, focus moves on to the row that took the removed one's place and the toast waits
+   * to be tapped. By keyboard or screen reader, "撤销" takes focus at once: the pressed button is
+   * gone, and the one thing the user may want next is to take the removal back.
+   */
+  const removeRow = async (row: HTMLElement, id: string, byKeyboard: boolean): Promise<void> => {
     const atRow = [...(row.parentElement?.children ?? [])].indexOf(row);
     const entry = (await favourites.load()).find((kept) => kept.id === id);
     if (!entry) return;
     await favourites.remove(id);
-    focusAfterChange(pageEl, '', atRow);
+    const backToList = (): void => focusAfterChange(pageEl, '', atRow);
+    if (!byKeyboard) backToList();
     showToast(REMOVED_TEXT, {
       label: UNDO_TEXT,
       run: () =>
@@ -111,6 +117,7 @@ export const initFavouritesPage = (page: PageContext): void => {
           announce(RESTORED_TEXT);
           focusAfterChange(pageEl, id, atRow);
         }),
+      focusBack: byKeyboard ? backToList : undefined,
     });
   };
   openSavedList(pageEl, favourites).then(() => {
@@ -120,7 +127,9 @@ export const initFavouritesPage = (page: PageContext): void => {
       const id = row?.dataset.id;
       if (!row || !id) return;
       event.preventDefault();
-      void removeRow(row, id);
+      // A click that Enter, Space or assistive technology made has no pointer press to count.
+      const byKeyboard = (event as MouseEvent).detail === 0 || button?.matches(':focus-visible');
+      void removeRow(row, id, byKeyboard === true);
     });
   });
 };

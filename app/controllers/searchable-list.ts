@@ -1,5 +1,7 @@
 // The long list of a browsing screen: a virtual list of one-line links, narrowed by the screen's
 // search bar. Both live as long as their page.
+
+import { textUnits } from '../js/dict-utils';
 import { MyApp } from '../myapp';
 import { returnFocus } from '../screen-focus';
 import { keptQuery } from '../screen-memory';
@@ -42,50 +44,64 @@ const rowHeight = (titleLines: number): number => {
   return ((ITEM_HEIGHT + (titleLines - TITLE_LINES) * TITLE_LINE) * rootPx) / 16;
 };
 
+/** A title as it is laid out: a description sequence shows as one drawn glyph, a character wide. */
+const laidOutText = (title: string): string =>
+  textUnits(title)
+    .map((unit) => (unit.length > 2 && unit.startsWith('{') ? '口' : unit))
+    .join('');
+
 /**
- * The lines the longest of these titles takes in a row of the list as it is laid out: at a large
- * text size, or on a narrow screen, a long saying needs more than two.
+ * The lines a title takes in a row of the list as it is laid out, by title, for the titles that
+ * take more than two: at a large text size, or on a narrow screen, a long saying does. Titles too
+ * short to fill two lines even in characters a full em wide are not laid out; the others are, in
+ * one go, beside the first row, at its inner width.
  */
-const linesOfLongest = (rowsEl: HTMLElement, items: readonly LinkItem[]): number => {
+const linesOfEach = (rowsEl: HTMLElement, items: readonly LinkItem[]): Map<string, number> => {
+  const lines = new Map<string, number>();
   const title = rowsEl.querySelector<HTMLElement>('.item-title');
-  let longest = '';
-  let longestUnits = 0;
-  for (const { title: text } of items) {
-    const units = [...text].length;
-    if (units > longestUnits) [longest, longestUnits] = [text, units];
-  }
   const row = title?.parentElement;
-  if (!title || !row || !longest) return TITLE_LINES;
-  // A title is as wide as its text, up to the row's inner width, which the longest one takes.
+  if (!title || !row) return lines;
   const rowStyle = getComputedStyle(row);
   const width =
     row.clientWidth -
     Number.parseFloat(rowStyle.paddingLeft) -
     Number.parseFloat(rowStyle.paddingRight);
-  const probe = title.cloneNode(false) as HTMLElement;
-  const unclamped = {
+  const box = document.createElement('div');
+  for (const [name, value] of Object.entries({
     position: 'absolute',
     visibility: 'hidden',
-    display: 'block',
-    '-webkit-line-clamp': 'none',
-    'line-clamp': 'none',
     width: `${width}px`,
-  };
-  for (const [name, value] of Object.entries(unclamped)) probe.style.setProperty(name, value);
-  probe.textContent = longest;
-  row.append(probe);
-  const lines = Math.round(
-    probe.clientHeight / Number.parseFloat(getComputedStyle(probe).lineHeight),
+  }))
+    box.style.setProperty(name, value);
+  const perLine = Math.floor(width / Number.parseFloat(getComputedStyle(title).fontSize));
+  // A unit or two to spare: a mark that may not start a line takes its character to the next one.
+  const fitsTwoLines = (text: string): boolean => [...text].length <= 2 * perLine - 2;
+  // A title is never shorter than its laid-out text: most are kept out before that is worked out.
+  const titles = [...new Set(items.map((item) => item.title))].filter(
+    (text) => !fitsTwoLines(text) && !fitsTwoLines(laidOutText(text)),
   );
-  probe.remove();
-  return Math.max(TITLE_LINES, lines || TITLE_LINES);
+  const probes = titles.map((text) => {
+    const probe = title.cloneNode(false) as HTMLElement;
+    for (const [name, value] of Object.entries({
+      display: 'block',
+      '-webkit-line-clamp': 'none',
+      'line-clamp': 'none',
+    }))
+      probe.style.setProperty(name, value);
+    probe.textContent = laidOutText(text);
+    return probe;
+  });
+  if (probes.length === 0) return lines;
+  box.append(...probes);
+  row.append(box);
+  const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
+  titles.forEach((text, i) => {
+    const counted = Math.round(probes[i].clientHeight / lineHeight);
+    if (counted > TITLE_LINES) lines.set(text, counted);
+  });
+  box.remove();
+  return lines;
 };
-
-/**
- * Rows kept beyond each edge of the screen, about a phone screen's worth: every row is laid out
- * again after a keystroke, and the framework's default keeps two screens above.
- */
-const ROWS_BEYOND_SCREEN = 16;
 
 /** The results are told once typing has paused, not at every keystroke. */
 const RESULTS_TOLD_AFTER_MS = 700;
@@ -152,14 +168,16 @@ export const createSearchableList = (
     );
   };
   const rowsEl = listEl.appendChild(document.createElement('ul'));
-  const rows = createRowRenderer(rowsEl, template, snippetOf);
+  /** Title lines by title; each row is as tall as its own title needs. */
+  let titleLines = new Map<string, number>();
+  const linesOf = (item: LinkItem): number => titleLines.get(item.title) ?? TITLE_LINES;
+  const rows = createRowRenderer(rowsEl, template, snippetOf, linesOf);
   const scroller = listEl.closest<HTMLElement>('.page-content');
-  let height = rowHeight(TITLE_LINES);
-  /** Rows of the window from its top to the bottom of the screen; read while the layout is fresh. */
+  /** Rows of the window from its top to the bottom of the screen, were all of them the shortest. */
   const rowsToScreenEnd = ({ topPosition = 0 }: RowWindow): number => {
     if (!scroller) return Number.POSITIVE_INFINITY;
     const listTop = listEl.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    return Math.ceil((scroller.clientHeight - listTop - topPosition) / height) + 1;
+    return Math.ceil((scroller.clientHeight - listTop - topPosition) / rowHeight(TITLE_LINES)) + 1;
   };
   /**
    * Set by a keystroke until the list has followed it: that render fills the rows on screen first,
@@ -175,9 +193,8 @@ export const createSearchableList = (
     el: listEl,
     ul: rowsEl,
     items: shown,
-    height,
-    rowsBefore: ROWS_BEYOND_SCREEN,
-    rowsAfter: ROWS_BEYOND_SCREEN,
+    height: (item: LinkItem) => rowHeight(linesOf(item)),
+    // Rows are kept from two screens above the screen to one below it: the framework's default.
     searchAll: (query: string) => {
       const found = search.search(query);
       foundCount = found.length;
@@ -186,13 +203,14 @@ export const createSearchableList = (
     // The list passes itself first and the rows to show second, unlike its typings say.
     renderExternal: (...args: unknown[]) => renderRows(args[1] as RowWindow),
   });
-  /** Rows as tall as the longest title needs, so that no saying is cut off at its end. */
+  /** Rows as tall as their titles need, so that no saying is cut off at its end. */
   const fitRows = (): void => {
-    const lines = linesOfLongest(rowsEl, shown);
-    if (rowHeight(lines) === height) return;
-    height = rowHeight(lines);
-    listEl.style.setProperty('--browse-title-lines', String(lines));
-    list.params.height = height;
+    const measured = linesOfEach(rowsEl, shown);
+    const changed =
+      measured.size !== titleLines.size ||
+      [...measured].some(([title, lines]) => titleLines.get(title) !== lines);
+    if (!changed) return;
+    titleLines = measured;
     list.update();
   };
   fitRows();

@@ -1,7 +1,8 @@
 // Short messages at the bottom of the screen that go by themselves, read out through the live
 // region. Several at once stack, newest at the bottom; the same words again renew the one shown.
 // One with an action ("撤销") stays longer, and stays while the pointer or the focus is on it, so
-// that its button can be reached.
+// that its button can be reached. Given a place to hand focus back to, its button takes focus at
+// once: the toast stands last in the document, where Tab would reach it only after everything else.
 import { announce } from './announce';
 import './toast.css';
 
@@ -15,7 +16,14 @@ const STACK_NAME = '消息';
 export interface ToastAction {
   readonly label: string;
   readonly run: () => void;
+  /**
+   * Given, the action's button is focused when the toast shows, and focus goes here when it
+   * leaves the toast by Tab or Escape or the toast goes while it holds the focus.
+   */
+  readonly focusBack?: () => void;
 }
+
+let toastCount = 0;
 
 /** The column at the bottom of the app that toasts and notes stand in, made in `root` at first use. */
 export const toastStack = (root: HTMLElement = document.body): HTMLElement => {
@@ -53,7 +61,9 @@ export const showToast = (text: string, action?: ToastAction): HTMLElement => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const dismiss = (): void => {
     clearTimeout(timer);
+    const hadFocus = toast.contains(document.activeElement);
     toast.remove();
+    if (hadFocus) action?.focusBack?.();
   };
   const wait = (): void => {
     clearTimeout(timer);
@@ -69,6 +79,7 @@ export const showToast = (text: string, action?: ToastAction): HTMLElement => {
       action.run();
     });
     toast.append(button);
+    if (action.focusBack) takeFocus(toast, message, button, action.focusBack, dismiss);
     const hold = (): void => clearTimeout(timer);
     toast.addEventListener('pointerenter', hold);
     toast.addEventListener('focusin', hold);
@@ -78,9 +89,36 @@ export const showToast = (text: string, action?: ToastAction): HTMLElement => {
     renewers.set(toast, wait);
   }
   stack.append(toast);
-  const toasts = stack.querySelectorAll(':scope > .app-toast:not(.app-notice)');
+  const toasts = stack.querySelectorAll<HTMLElement>(':scope > .app-toast:not(.app-notice)');
   if (toasts.length > MOST_SHOWN) toasts[0].remove();
   wait();
-  announce(action ? `${text}。可${action.label}` : text);
+  if (action?.focusBack) {
+    // Focused, the button is read out with the message as its description: no second reading.
+    toast.querySelector<HTMLElement>('.app-toast-action')?.focus();
+  } else {
+    announce(action ? `${text}。可${action.label}` : text);
+  }
   return toast;
+};
+
+/** The action's button described by the message; Tab and Escape hand focus back to the screen. */
+const takeFocus = (
+  toast: HTMLElement,
+  message: HTMLElement,
+  button: HTMLElement,
+  focusBack: () => void,
+  dismiss: () => void,
+): void => {
+  toastCount += 1;
+  message.id = `app-toast-${toastCount}`;
+  button.setAttribute('aria-describedby', message.id);
+  toast.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      dismiss();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      focusBack();
+    }
+  });
 };

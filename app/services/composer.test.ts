@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ComposeResult } from '../../composer';
-import { type ComposerPort, composerOn } from './composer';
+import { type ComposerHost, type ComposerPort, composerOn, composerOpener } from './composer';
 import type { ComposerReply, ComposerRequest } from './composer-messages';
 
 /** A worker stand-in: what the page sent, and a way to answer as the worker would. */
@@ -60,5 +60,57 @@ describe('composerOn', () => {
     if (how === 'error')
       port.onerror?.call(port as Worker, { message: 'script failed' } as ErrorEvent);
     await expect(opening).rejects.toThrow(message);
+  });
+});
+
+describe('composerOpener', () => {
+  /** A host that records what was fetched and opens a stand-in worker that is ready at once. */
+  const recordingHost = (failing = new Set<string>()) => {
+    const fetched: string[] = [];
+    /** Workers by the order they were opened in, from 1, as each was closed. */
+    const terminated: number[] = [];
+    let workers = 0;
+    const host: ComposerHost = {
+      worker: () => {
+        const { port, reply } = fakePort();
+        workers += 1;
+        const opened = workers;
+        port.postMessage = ((request: ComposerRequest) => {
+          if (request.kind === 'open') queueMicrotask(() => reply({ kind: 'ready' }));
+        }) as Worker['postMessage'];
+        // The same object the replies go to: the opener sets its handlers on it.
+        return Object.assign(port, { terminate: () => void terminated.push(opened) });
+      },
+      fetchPacked: (path) => {
+        fetched.push(path);
+        return failing.has(path)
+          ? Promise.reject(new Error(`${path}: 503`))
+          : Promise.resolve(new Uint8Array(1));
+      },
+    };
+    return { host, fetched, terminated };
+  };
+
+  it("fetches only the style's library, once, and another style's only when that is asked", async () => {
+    const { host, fetched } = recordingHost();
+    const open = composerOpener(host);
+    const gothic = await open('gothic');
+    await expect(open('gothic')).resolves.toBe(gothic);
+    expect(fetched).toEqual(['composer-library-gothic.bin']);
+    const mincho = await open('mincho');
+    expect(mincho).not.toBe(gothic);
+    expect(fetched).toEqual(['composer-library-gothic.bin', 'composer-library-mincho.bin']);
+  });
+
+  it('closes a failed opening and tries the file again at the next asking', async () => {
+    const failing = new Set(['composer-library-mincho.bin']);
+    const { host, fetched, terminated } = recordingHost(failing);
+    const open = composerOpener(host);
+    await expect(open('mincho')).rejects.toThrow(/503/);
+    await Promise.resolve();
+    expect(terminated).toEqual([1]);
+    failing.clear();
+    await expect(open('mincho')).resolves.toBeDefined();
+    expect(fetched).toEqual(['composer-library-mincho.bin', 'composer-library-mincho.bin']);
   });
 });

@@ -1,6 +1,7 @@
-// The "造字" screen's composer: a worker that holds the component library, opened at the screen's
-// first opening and then kept while the app runs. A failed opening is tried again next time.
-import { type ComposeResult, PACKED_LIBRARY_FILE } from '../../composer';
+// The "造字" screen's composer: a worker that holds the component library of the glyph style in use,
+// opened at the screen's first opening in that style and then kept while the app runs; only that
+// style's library is fetched. A failed opening is tried again next time.
+import { type ComposeResult, type GlyphStyle, packedLibraryFile } from '../../composer';
 import type { ComposerReply, ComposerRequest } from './composer-messages';
 
 export interface Composer {
@@ -50,24 +51,46 @@ export const composerOn = (port: ComposerPort, packed: Promise<Uint8Array>): Pro
     packed.then((bytes) => send({ kind: 'open', packed: bytes }, [bytes.buffer]), reject);
   });
 
-let opening: Promise<Composer> | undefined;
+/** What opens a worker and fetches a file: the browser's, or a test's stand-ins. */
+export interface ComposerHost {
+  readonly worker: () => ComposerPort & Pick<Worker, 'terminate'>;
+  readonly fetchPacked: (path: string) => Promise<Uint8Array>;
+}
 
-export const openComposer = (): Promise<Composer> => {
-  if (opening === undefined) {
-    const started = performance.now();
-    // The worker's script and the library come down side by side.
-    const worker = new Worker(new URL('./composer-worker.ts', import.meta.url), {
+const browserHost: ComposerHost = {
+  // The worker's script and the library come down side by side.
+  worker: () =>
+    new Worker(new URL('./composer-worker.ts', import.meta.url), {
       type: 'module',
       name: 'composer',
-    });
-    opening = composerOn(worker, fetchPacked(PACKED_LIBRARY_FILE)).then((composer) => {
-      performance.measure(LIBRARY_MEASURE, { start: started, end: performance.now() });
-      return composer;
-    });
+    }),
+  fetchPacked,
+};
+
+/**
+ * Opens composers on `host`, one per style at its first asking; a screen that opened one keeps it
+ * when the style changes, so a style's composer is never closed under it.
+ */
+export const composerOpener = (host: ComposerHost) => {
+  const openings = new Map<GlyphStyle, Promise<Composer>>();
+  return (style: GlyphStyle): Promise<Composer> => {
+    const known = openings.get(style);
+    if (known !== undefined) return known;
+    const started = performance.now();
+    const worker = host.worker();
+    const opening = composerOn(worker, host.fetchPacked(packedLibraryFile(style))).then(
+      (composer) => {
+        performance.measure(LIBRARY_MEASURE, { start: started, end: performance.now() });
+        return composer;
+      },
+    );
+    openings.set(style, opening);
     opening.catch(() => {
       worker.terminate();
-      opening = undefined;
+      openings.delete(style);
     });
-  }
-  return opening;
+    return opening;
+  };
 };
+
+export const openComposer = composerOpener(browserHost);

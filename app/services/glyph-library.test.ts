@@ -104,4 +104,23 @@ describe('createGlyphLibrary', () => {
       expect(Math.abs(y - (100 + scale * (dy - 100) + lower))).toBeLessThan(0.1);
     });
   });
+
+  it("draws a style from the record's components for it, and from its own list where it has none", async () => {
+    // The Gothic donors' drawing of the cross: the bar alone, so which list was drawn shows.
+    const styled = {
+      ...cross,
+      field_kanjivg_gothic: [{ name: 'target', code: '1:0:0:20:100:180:100' }],
+    };
+    const store: GlyphSource = {
+      getGlyph: (unit) => Promise.resolve(unit === 'styled' ? styled : cross),
+    };
+    const library = createGlyphLibrary(store);
+    const MINCHO: GlyphLook = { style: 'mincho', weight: 'regular' };
+    const outlineCount = async (unit: string, look: GlyphLook) =>
+      (await library.outlines(unit, look))?.array.length;
+    const gothicBar = await outlineCount('styled', GOTHIC);
+    const gothicCross = await outlineCount('plain', GOTHIC);
+    expect(gothicBar).toBeLessThan(gothicCross ?? 0);
+    expect(await outlineCount('styled', MINCHO)).toBe(await outlineCount('plain', MINCHO));
+  });
 });

@@ -1,9 +1,12 @@
 // Glyphs drawn to match the text around them, kept while the app runs: a unit's record is loaded
-// once, and its outlines are drawn once per style and weight, however often the unit is shown.
+// once, and its outlines are drawn once per style and weight, however often the unit is shown, each
+// style from the record's components for that style.
+import type { GlyphStyle } from '../../composer';
 import { type Polygons, Quilo } from '../../engine';
-import { type GlyphSource, glyphOutlines, loadComponents } from './quilo-service';
+import { componentsOf, type GlyphSource, glyphOutlines } from './quilo-service';
+import { FAILURE } from './records';
 
-export type GlyphStyle = 'gothic' | 'mincho';
+export type { GlyphStyle };
 export type GlyphWeight = 'regular' | 'bold';
 
 export interface GlyphLook {
@@ -63,19 +66,23 @@ export const lookKey = (unit: string, { style, weight }: GlyphLook): string =>
   `${style}/${weight}/${unit}`;
 
 export const createGlyphLibrary = (store: GlyphSource): GlyphLibrary => {
-  const records = new Map<string, ReturnType<typeof loadComponents>>();
+  const records = new Map<string, Promise<unknown>>();
   const drawings = new Map<string, Promise<Polygons | null>>();
   const done = new Map<string, Polygons | null>();
   const counts = { drawn: 0, reused: 0 };
 
-  const componentsOf = (unit: string) => {
+  const recordOf = (unit: string): Promise<unknown> => {
     let record = records.get(unit);
     if (!record) {
-      record = loadComponents(store, unit);
+      record = store.getGlyph(unit);
       records.set(unit, record);
     }
     return record;
   };
+
+  /** A record without a component list is treated like a missing one: the unit keeps its text. */
+  const componentsIn = (unit: string, style: GlyphStyle) =>
+    recordOf(unit).then((record) => componentsOf(record, style) ?? Promise.reject(FAILURE));
 
   const outlines = (unit: string, look: GlyphLook): Promise<Polygons | null> => {
     const key = lookKey(unit, look);
@@ -84,7 +91,7 @@ export const createGlyphLibrary = (store: GlyphSource): GlyphLibrary => {
       counts.reused++;
       return known;
     }
-    const drawing = componentsOf(unit).then(
+    const drawing = componentsIn(unit, look.style).then(
       (components) => {
         counts.drawn++;
         return placeInEm(glyphOutlines(components, tuneFor(look)));

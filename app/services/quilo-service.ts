@@ -1,4 +1,5 @@
 // Glyph images: a glyph record drawn by a fresh engine and filled onto a transparent square surface.
+import type { GlyphStyle } from '../../composer';
 import { Polygons, Quilo } from '../../engine';
 import { fillOutlines } from './outline-fill';
 import { FAILURE, type GlyphComponent } from './records';
@@ -23,10 +24,21 @@ const isComponent = (entry: unknown): entry is GlyphComponent =>
   typeof (entry as GlyphComponent).name === 'string' &&
   typeof (entry as GlyphComponent).code === 'string';
 
-/** The component list of a loaded glyph record, or null when it has none; entries that are not a named text are left out. */
-const componentsOf = (record: unknown): readonly GlyphComponent[] | null => {
+/**
+ * The component list of a loaded glyph record in a style, or null when it has none; entries that
+ * are not a named text are left out. Gothic takes the components composed from the Gothic donors
+ * where the record has them; everything else draws the record's own list.
+ */
+export const componentsOf = (
+  record: unknown,
+  style: GlyphStyle = 'mincho',
+): readonly GlyphComponent[] | null => {
   if (typeof record !== 'object' || record === null) return null;
-  const list = (record as { field_kanjivg?: unknown }).field_kanjivg;
+  const { field_kanjivg: own, field_kanjivg_gothic: gothic } = record as {
+    field_kanjivg?: unknown;
+    field_kanjivg_gothic?: unknown;
+  };
+  const list = style === 'gothic' && Array.isArray(gothic) ? gothic : own;
   return Array.isArray(list) ? list.filter(isComponent) : null;
 };
 
@@ -58,8 +70,9 @@ export const drawQuilo = (components: readonly GlyphComponent[], surface: Surfac
 export const loadComponents = async (
   store: GlyphSource,
   str: string,
+  style: GlyphStyle = 'mincho',
 ): Promise<readonly GlyphComponent[]> => {
-  const components = componentsOf(await store.getGlyph(str));
+  const components = componentsOf(await store.getGlyph(str), style);
   return components ?? Promise.reject(FAILURE);
 };
 

@@ -48,11 +48,16 @@ export interface GlyphComponent {
   readonly code: string;
 }
 
-/** The drawing of one rare character unit: its components, "target" among them. */
+/**
+ * The drawing of one rare character unit: its components, "target" among them. A composed unit's
+ * record also carries the components composed from the Gothic donors; `field_kanjivg` is the
+ * Mincho drawing, which every reader that knows of no style draws.
+ */
 export interface GlyphRecord {
   readonly _id: string;
   readonly field_ids: string;
   readonly field_kanjivg: readonly GlyphComponent[];
+  readonly field_kanjivg_gothic?: readonly GlyphComponent[];
 }
 
 /**

@@ -107,8 +107,9 @@ const glyphFiles: DataFiles = {
   [glyphFile('%7B%E2%BF%B0%E5%8F%A3%2F..%2F..%2Fall%7D')]: json(shippedGlyph),
 };
 
+/** A note whose word is not a text speaks of the whole saying. */
+export const WHOLE_NOTES_SHOWN = ['说明'];
 export const ANNOTATIONS_SHOWN = [
-  { text: '', explanation: '说明' },
   { text: '字', explanation: '超出范围' },
   { text: MARKUP.template, explanation: MARKUP.img },
 ];

@@ -1,4 +1,4 @@
-// Licence texts of the data the app's glyphs are made from, copied into the build as they are.
+// Licence texts of the data and fonts the app's glyphs are made from, copied into the build as they are.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 

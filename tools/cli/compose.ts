@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type ComposedRecord, composeUnit } from '../../composer';
+import { type ComposedRecord, composeUnit, GLYPH_STYLES, type GlyphStyle } from '../../composer';
 import { glyphFileName } from '../content/encode';
 import { loadComponentLibrary } from '../loaders/composer-library';
 import { isMain, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
@@ -18,7 +18,7 @@ const SPEC: ToolSpec = {
     },
     style: {
       value: 's',
-      help: 'mincho (default) or gothic: the style the records are meant for; the strokes are the same',
+      help: 'mincho (default) or gothic: the style whose donors the records are composed from',
     },
   },
   notes: [
@@ -43,6 +43,9 @@ const readExclusions = (file: string): string[] => {
     .filter((line) => line !== '' && !line.startsWith('#'));
 };
 
+const isGlyphStyle = (text: string): text is GlyphStyle =>
+  (GLYPH_STYLES as readonly string[]).includes(text);
+
 /** Longest file name most file systems take, in bytes. */
 const MAX_NAME_BYTES = 255;
 
@@ -56,9 +59,12 @@ export const recordFileName = (unit: string): string => {
   return `glyph_sha256-${createHash('sha256').update(unit).digest('hex')}.json`;
 };
 
-/** The record of one unit from the whole library; a unit that cannot be composed is a usage error. */
-export const composedRecord = (unit: string): ComposedRecord => {
-  const result = composeUnit(unit, loadComponentLibrary());
+/**
+ * The record of one unit from the style's whole library; a unit that cannot be composed is a usage
+ * error.
+ */
+export const composedRecord = (unit: string, style: GlyphStyle): ComposedRecord => {
+  const result = composeUnit(unit, loadComponentLibrary([], style));
   if (!result.ok) throw new UsageError(`cannot compose ${unit}: ${result.reason}`);
   return result.record;
 };
@@ -79,11 +85,12 @@ export const main = (args: readonly string[]): number =>
     const out = textOption(parsed, 'out');
     if (out === undefined) throw new UsageError('--out <dir> is required');
     const style = textOption(parsed, 'style') ?? 'mincho';
-    if (style !== 'mincho' && style !== 'gothic') {
-      throw new UsageError(`unknown style "${style}" (mincho, gothic)`);
-    }
+    if (!isGlyphStyle(style)) throw new UsageError(`unknown style "${style}" (mincho, gothic)`);
     const exclude = textOption(parsed, 'exclude');
-    const library = loadComponentLibrary(exclude === undefined ? [] : readExclusions(exclude));
+    const library = loadComponentLibrary(
+      exclude === undefined ? [] : readExclusions(exclude),
+      style,
+    );
     mkdirSync(out, { recursive: true });
     let failed = 0;
     for (const unit of parsed.positionals) {

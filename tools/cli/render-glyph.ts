@@ -267,7 +267,7 @@ export const main = (args: readonly string[]): number =>
     const options = toOptions(parsed);
     const source =
       options.compose !== undefined
-        ? { record: composedRecord(options.compose) }
+        ? { record: composedRecord(options.compose, options.style) }
         : options.record !== undefined
           ? { record: recordWith(options.record, options.name) }
           : { text: checkStrokeText(options.text ?? readInput(0, 'stdin', maxStrokeTextLength)) };

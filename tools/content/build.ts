@@ -1,6 +1,6 @@
 // From a validated source to the data files: file name → exact file text.
 import { DictUtils } from '../../app/js/dict-utils';
-import { composeMissingGlyphs } from '../loaders/compose-missing';
+import { composeMissingGlyphs, styledGlyphFile } from '../loaders/compose-missing';
 import { annotationText, resolveMark } from './annotations';
 import type { CorpusSource } from './corpus';
 import { glyphFileName, sayingFileName, tagFileName } from './encode';
@@ -90,8 +90,8 @@ export const buildDataFiles = (
       }),
     );
   }
-  for (const [unit, record] of composeMissingGlyphs(corpus).records) {
-    files.set(glyphFileName(unit), jsonFile(record));
+  for (const [unit, records] of composeMissingGlyphs(corpus).records) {
+    files.set(glyphFileName(unit), jsonFile(styledGlyphFile(records)));
   }
   return new Map([...files].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 };

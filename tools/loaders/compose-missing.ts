@@ -1,14 +1,25 @@
 // The content builder's composer: every rare unit of the sayings without a hand-made glyph record
-// gets one composed from its parts. The library is read only when some unit needs it.
+// gets one composed from its parts, once from each style's donors. The libraries are read only when
+// some unit needs them.
 import { DictUtils, isRareUnit } from '../../app/js/dict-utils';
-import { type ComponentLibrary, type ComposedRecord, composeUnit } from '../../composer';
+import type { GlyphRecord } from '../../app/services/records';
+import {
+  type ComponentLibrary,
+  type ComposedRecord,
+  composeUnit,
+  GLYPH_STYLES,
+  type GlyphStyle,
+} from '../../composer';
 import type { CorpusSource } from '../content/corpus';
 import { loadComponentLibrary } from './composer-library';
 
+/** One unit's record composed from each style's donors. */
+export type StyledRecords = Readonly<Record<GlyphStyle, ComposedRecord>>;
+
 export interface ComposedGlyphs {
   /** Composed records by unit, in the order the units first occur. */
-  readonly records: ReadonlyMap<string, ComposedRecord>;
-  /** Units that could not be composed, with the reason. */
+  readonly records: ReadonlyMap<string, StyledRecords>;
+  /** Units that could not be composed in some style, with the reason. */
   readonly failures: ReadonlyMap<string, string>;
   /** Units with a hand-made record, in the order of content/glyphs/. */
   readonly handMade: readonly string[];
@@ -23,27 +34,59 @@ export const unitsWithoutRecord = (corpus: CorpusSource): string[] => {
   return [...new Set(units)].filter((unit) => isRareUnit(unit) && !hand.has(unit));
 };
 
+const styleLibrary = (style: GlyphStyle): ComponentLibrary => loadComponentLibrary([], style);
+
+/**
+ * The first style's refusal as it is; a refusal of another style's donors alone names the style, so
+ * that a unit that only those cannot draw says which.
+ */
+const refusal = (reasons: ReadonlyMap<GlyphStyle, string>): string | undefined => {
+  for (const style of GLYPH_STYLES) {
+    const reason = reasons.get(style);
+    if (reason !== undefined)
+      return style === GLYPH_STYLES[0] ? reason : `${style} donors: ${reason}`;
+  }
+  return undefined;
+};
+
 /** Composes once per corpus: the builder, the validator and the report share one result. */
 export const composeMissingGlyphs = (
   corpus: CorpusSource,
-  library: () => ComponentLibrary = loadComponentLibrary,
+  library: (style: GlyphStyle) => ComponentLibrary = styleLibrary,
 ): ComposedGlyphs => {
   const known = composedByCorpus.get(corpus);
   if (known !== undefined) return known;
-  const records = new Map<string, ComposedRecord>();
+  const records = new Map<string, StyledRecords>();
   const failures = new Map<string, string>();
   const units = unitsWithoutRecord(corpus);
-  const shared = units.length === 0 ? undefined : library();
+  const libraries =
+    units.length === 0 ? [] : GLYPH_STYLES.map((style) => [style, library(style)] as const);
   for (const unit of units) {
-    const result = composeUnit(unit, shared as ComponentLibrary);
-    if (result.ok) records.set(unit, result.record);
-    else failures.set(unit, result.reason);
+    const styled: Partial<Record<GlyphStyle, ComposedRecord>> = {};
+    const reasons = new Map<GlyphStyle, string>();
+    for (const [style, shared] of libraries) {
+      const result = composeUnit(unit, shared);
+      if (result.ok) styled[style] = result.record;
+      else reasons.set(style, result.reason);
+    }
+    const reason = refusal(reasons);
+    if (reason === undefined) records.set(unit, styled as StyledRecords);
+    else failures.set(unit, reason);
   }
   const handMade = corpus.glyphs.flatMap((glyph) => (glyph.unit === undefined ? [] : [glyph.unit]));
   const composed = { records, failures, handMade };
   composedByCorpus.set(corpus, composed);
   return composed;
 };
+
+/**
+ * The glyph file of a composed unit: the Mincho record as it is, for every reader that knows of no
+ * style, with the Gothic donors' components beside it.
+ */
+export const styledGlyphFile = ({ mincho, gothic }: StyledRecords): GlyphRecord => ({
+  ...mincho,
+  field_kanjivg_gothic: gothic.field_kanjivg,
+});
 
 /** One line for the builder's report: which records are hand-made and which composed. */
 export const glyphReport = (composed: ComposedGlyphs): string => {

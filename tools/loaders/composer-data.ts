@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { parseSourceCharacter, type SourceCharacter } from '../../composer';
+import { parseSourceCharacter, type SourceCharacter, type StrokeData } from '../../composer';
 
 let dataFolder: string | undefined;
 
@@ -37,4 +37,30 @@ export const loadSourceCharacter = (char: string): SourceCharacter | undefined =
   } catch {
     return undefined;
   }
+};
+
+let strokeData: StrokeData | undefined;
+
+/** Stroke counts come from one quick pass over the data's files; strokes load when first asked. */
+export const nodeStrokeData = (): StrokeData => {
+  if (strokeData === undefined) {
+    const folder = sourceDataFolder();
+    const characters = listSourceCharacters();
+    const counts = new Map<string, number>();
+    for (const character of characters) {
+      try {
+        const json: unknown = JSON.parse(readFileSync(join(folder, `${character}.json`), 'utf8'));
+        const medians = (json as { medians?: unknown }).medians;
+        if (Array.isArray(medians)) counts.set(character, medians.length);
+      } catch {
+        // A file that does not parse is a character the library lacks.
+      }
+    }
+    strokeData = {
+      characters: characters.filter((character) => counts.has(character)),
+      strokeCount: (character) => counts.get(character),
+      load: loadSourceCharacter,
+    };
+  }
+  return strokeData;
 };
