@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { type Raster, rasterOfLines, readCjkDecomp } from '../../composer';
-import { ComponentLibrary } from '../../composer/library';
-import type { Point, SourceStroke } from '../../composer/source-data';
+import {
+  ComponentLibrary,
+  type Raster,
+  rasterOfLines,
+  readCjkDecomp,
+  type SourceStroke,
+} from '../../composer';
 import { strokeDataOf } from '../../test-support/stroke-data';
 import type { FontRasters } from './font-raster';
 import { layoutReviewLines, reviewLayouts } from './layout-review';
 
+type Point = [number, number];
 const stroke = (...median: Point[]): SourceStroke => ({ median, outline: median });
 const box = [
   stroke([40, 40], [40, 160]),
