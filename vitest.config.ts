@@ -10,6 +10,7 @@ const UNIT_TESTS = [
   'engine/**/*.test.ts',
   'tools/**/*.test.ts',
   'print-fit/**/*.test.ts',
+  'test-support/**/*.test.ts',
 ];
 
 const SLOW_PROJECTS = {

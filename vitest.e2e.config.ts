@@ -13,6 +13,8 @@ export default defineConfig({
     // room for a machine kept busy at twice its cores.
     testTimeout: 120_000,
     hookTimeout: 120_000,
+    // A polled check waits as long as Playwright's own waits (30 s), not the one second it has alone.
+    expect: { poll: { timeout: 30_000 } },
     fileParallelism: true,
     maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
     // tsx keeps a compile cache in the temporary folder; a test run leaves that folder as it was.

@@ -34,6 +34,7 @@ export {
 export { GLYPH_STYLES, type GlyphStyle, packedLibraryFile } from './packed-library-file';
 export type { ComposedRecord } from './record';
 export {
+  type Point,
   parseSourceCharacter,
   type SourceCharacter,
   type SourceStroke,

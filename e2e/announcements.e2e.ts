@@ -113,7 +113,7 @@ describe('a favourite removed', () => {
   it('stays removed when the toast goes without "撤销", also after a reload', async () => {
     await app.page.click(`.page-current li[data-id="${first._id}"] .saved-remove`);
     await app.page.waitForSelector('.app-toast .app-toast-action');
-    await app.page.waitForSelector('.app-toast', { state: 'detached', timeout: 10_000 });
+    await app.page.waitForSelector('.app-toast', { state: 'detached' });
     await app.page.reload();
     await splashGone(app.page);
     await settled(app.page);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, openApp } from './browser';
 import { goTo, servedSayings, settled } from './navigate';
-import { appScreens, openScreen, splashGone } from './screens';
+import { appScreens, openScreen, splashGone, untilIdle } from './screens';
 
 const MIN_TARGET = 44;
 
@@ -60,8 +60,16 @@ describe('chrome', () => {
     const heights = new Set<number>();
     const texts = new Set<string>();
     for (let i = 0; i < 12; i++) {
+      const shown = await app.page.getAttribute('.page-current .home-detail-link', 'href');
       await app.page.click('.page-current .home-refresh');
-      await app.page.waitForTimeout(50);
+      // No saying comes twice in a row, so the card's link changes; then its glyphs come, if any.
+      await app.page.waitForFunction(
+        (before) =>
+          document.querySelector('.page-current .home-detail-link')?.getAttribute('href') !==
+          before,
+        shown,
+      );
+      await untilIdle(app);
       const card = await app.page.$eval('.page-current .home-card', (el) => ({
         height: Math.round(el.getBoundingClientRect().height),
         text: el.querySelector('.home-saying')?.textContent ?? '',

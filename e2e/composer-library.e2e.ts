@@ -62,8 +62,9 @@ describe('the composer library, fetched at the first opening of 造字', () => {
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await untilIdle(app);
-    // The page asks the worker; the worker asks the network once.
-    expect(libraryRequests(app)).toEqual([
+    // The page asks the worker; the worker asks the network once. The browser reports the two in
+    // either order.
+    expect(libraryRequests(app).sort()).toEqual([
       'page composer-library-gothic.bin',
       'worker composer-library-gothic.bin',
     ]);
@@ -79,7 +80,7 @@ describe('the composer library, fetched at the first opening of 造字', () => {
     await openCompose(app.page);
     await expect(drawn(app.page)).resolves.toBe('左口右冇');
     await untilIdle(app);
-    expect(libraryRequests(app).slice(before)).toEqual([
+    expect(libraryRequests(app).slice(before).sort()).toEqual([
       'page composer-library-mincho.bin',
       'worker composer-library-mincho.bin',
     ]);

@@ -318,9 +318,7 @@ describe('detail screen', () => {
 
       const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
       await expect
-        .poll(async () => (await headingUnits(app)).filter((u) => u.image).length, {
-          timeout: 6000,
-        })
+        .poll(async () => (await headingUnits(app)).filter((u) => u.image).length)
         .toBe(rarePositions.length);
       const shown = await headingUnits(app);
       shown.forEach((unit, i) => {

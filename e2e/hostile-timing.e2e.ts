@@ -101,9 +101,7 @@ describe('late results', () => {
       button?.click();
       button?.click();
     });
-    await expect
-      .poll(async () => (await shareCalls(app)).length, { timeout: 5000 })
-      .toBe(before + 2);
+    await expect.poll(async () => (await shareCalls(app)).length).toBe(before + 2);
     const message = `Orlume - ${withRareUnits.field_text}`;
     expect((await shareCalls(app)).slice(before)).toEqual([
       { text: message, files: 1, page: 'sharepage' },
@@ -118,9 +116,7 @@ describe('late results', () => {
     await app.page.goBack();
     await settled(app.page);
     await expect(currentPageName(app.page)).resolves.toBe('detailPage');
-    await expect
-      .poll(async () => (await shareCalls(app)).length, { timeout: 5000 })
-      .toBe(before + 1);
+    await expect.poll(async () => (await shareCalls(app)).length).toBe(before + 1);
     expect((await shareCalls(app)).slice(before)).toEqual([
       { text: `Orlume - ${withRareUnits.field_text}`, files: 1, page: 'detailPage' },
     ]);

@@ -39,7 +39,7 @@ describe('offline after one visit', () => {
 
   it('starts and shows a saying of the corpus on home', async () => {
     await app.page.reload();
-    await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
+    await app.page.waitForSelector('.splash', { state: 'detached' });
     await app.page.waitForFunction(
       () => document.querySelector('.home-saying')?.textContent !== '',
     );

@@ -101,13 +101,7 @@ describe('the colour scheme setting', () => {
     expect(await choose('auto')).toBe(false);
     await app.page.emulateMedia({ colorScheme: 'dark' });
     // The system's change reaches the page as an event of its own.
-    await app.page.waitForFunction(
-      () => document.documentElement.classList.contains('dark'),
-      null,
-      {
-        timeout: 5000,
-      },
-    );
+    await app.page.waitForFunction(() => document.documentElement.classList.contains('dark'));
     expect(await choose('light')).toBe(false);
   });
 });

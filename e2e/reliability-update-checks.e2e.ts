@@ -51,7 +51,7 @@ describe('an open page while a new version is deployed', () => {
     server = await serveStatic(join(folder, 'v2'), port);
     await expect(page.$('.app-notice')).resolves.toBeNull();
     await leaveAndReturn(page);
-    await page.waitForSelector('.app-notice', { timeout: 20_000 });
+    await page.waitForSelector('.app-notice');
     await expect(page.textContent('.app-notice-text')).resolves.toBe('有新版本');
   });
 });

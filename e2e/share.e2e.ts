@@ -94,7 +94,7 @@ describe('sharing a saying', () => {
     expect(app.consoleLines.some((line) => line.startsWith('share '))).toBe(true);
 
     await app.page.click('.page-current .share-button');
-    await expect.poll(() => shareCalls(app), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shareCalls(app)).toHaveLength(1);
     const [call] = await shareCalls(app);
     const [tap] = await tapTimes(app);
     expect(call.at - tap).toBeGreaterThanOrEqual(1000);
@@ -124,9 +124,7 @@ describe('sharing a saying', () => {
       entry?.click();
       entry?.click();
     });
-    await expect
-      .poll(async () => (await history(app.page)).length, { timeout: 5000 })
-      .toBe(before.length + 2);
+    await expect.poll(async () => (await history(app.page)).length).toBe(before.length + 2);
     await settled(app.page);
     const pushed = (await history(app.page)).slice(before.length);
     expect(pushed.every((url) => url.startsWith('/share/'))).toBe(true);
@@ -211,7 +209,7 @@ describe('recommending the app', () => {
   it('sends the message alone, with no address, one second after the tap', async () => {
     await goTo(app.page, '/about/');
     await app.page.click('.page-current .about-share');
-    await expect.poll(() => shareCalls(app), { timeout: 5000 }).toHaveLength(1);
+    await expect.poll(() => shareCalls(app)).toHaveLength(1);
     const [call] = await shareCalls(app);
     const [tap] = await tapTimes(app);
     expect(call.at - tap).toBeGreaterThanOrEqual(1000);

@@ -281,7 +281,7 @@ describe('when the saying list cannot be read', () => {
     try {
       await app.context.route('**/data/api/all.json', (route) => route.abort());
       await app.page.reload();
-      await app.page.waitForSelector('.splash', { state: 'detached', timeout: 5000 });
+      await app.page.waitForSelector('.splash', { state: 'detached' });
       await expect(shownTextOf(app.page, '.home-saying')).resolves.toBe('');
       await expect(app.page.getAttribute('.home-detail-link', 'href')).resolves.toBe('#');
       await expect(app.page.textContent('.home-card .load-state p')).resolves.toBe('载入失败。');

@@ -7,7 +7,9 @@ import { createPicService, type PictureGlyphs } from './pic-service';
 import type { GlyphSource } from './quilo-service';
 
 // The picture's cells ask for the CJK font first: the project's own stands in, the same on every machine.
-registerBoldFont('Noto Sans CJK SC');
+// The description character ⿱ is in none of its faces and falls back to the machine's; no check
+// below depends on how it looks.
+registerBoldFont('Noto Sans CJK SC', '{}雨乇【解说】');
 
 const EXTENDED = '\u{23350}';
 const DESCRIBED = '{⿰口冇}';

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type ComposedRecord, composeUnit, GLYPH_STYLES, type GlyphStyle } from '../../composer';
 import { glyphFileName } from '../content/encode';
-import { loadComponentLibrary } from '../loaders/composer-library';
+import { loadStyleLibrary } from '../loaders/style-library';
 import { isMain, runCli, type ToolSpec, textOption, UsageError } from './cli-args';
 
 const SPEC: ToolSpec = {
@@ -64,7 +64,7 @@ export const recordFileName = (unit: string): string => {
  * error.
  */
 export const composedRecord = (unit: string, style: GlyphStyle): ComposedRecord => {
-  const result = composeUnit(unit, loadComponentLibrary([], style));
+  const result = composeUnit(unit, loadStyleLibrary(style));
   if (!result.ok) throw new UsageError(`cannot compose ${unit}: ${result.reason}`);
   return result.record;
 };
@@ -87,10 +87,7 @@ export const main = (args: readonly string[]): number =>
     const style = textOption(parsed, 'style') ?? 'mincho';
     if (!isGlyphStyle(style)) throw new UsageError(`unknown style "${style}" (mincho, gothic)`);
     const exclude = textOption(parsed, 'exclude');
-    const library = loadComponentLibrary(
-      exclude === undefined ? [] : readExclusions(exclude),
-      style,
-    );
+    const library = loadStyleLibrary(style, exclude === undefined ? [] : readExclusions(exclude));
     mkdirSync(out, { recursive: true });
     let failed = 0;
     for (const unit of parsed.positionals) {

@@ -5,10 +5,14 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
-/** Debian packages and a command they put on PATH (webkit2gtk-driver brings WebKitGTK with it). */
+/**
+ * Debian packages and a command they put on PATH (webkit2gtk-driver brings WebKitGTK with it). The
+ * font sets are built with fontconfig's own tools, which a machine with the libraries alone lacks.
+ */
 const COMMANDS = [
   { pkg: 'webkit2gtk-driver', command: 'WebKitWebDriver' },
   { pkg: 'xvfb', command: 'Xvfb' },
+  { pkg: 'fontconfig', command: 'fc-list' },
 ];
 
 const onPath = (command) =>

@@ -1,5 +1,6 @@
 // Runs a tool as a user does (a fresh Node with tsx), for the tests of what the tools print and return.
 import { type ChildProcess, execFile, spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
 
 export interface ToolRun {
   readonly status: number;
@@ -19,14 +20,16 @@ export const unprivileged = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 
 
 /**
  * Whether file permissions can be put to a tool at all: always for an ordinary user; for root only
- * when "nobody" can reach the project and its tsx (a checkout inside a private folder it cannot).
+ * when "nobody" can reach the project, its tsx and the temporary folder the tests' projects are made
+ * in (a checkout or a TMPDIR inside a private folder it cannot).
  */
 export const permissionsApply = (): boolean =>
   unprivileged === undefined ||
-  spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
-    ...unprivileged,
-    cwd: process.cwd(),
-  }).status === 0;
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '-e', `require('node:fs').accessSync(${JSON.stringify(tmpdir())}, 1)`],
+    { ...unprivileged, cwd: process.cwd() },
+  ).status === 0;
 
 export const runTool = (
   file: string,

@@ -6,13 +6,13 @@ import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli/cli-args';
 import { composeMissingGlyphs, glyphReport } from '../loaders/compose-missing';
 import { loadCjkDecomp } from '../loaders/composer-decomp';
-import { loadComponentLibrary } from '../loaders/composer-library';
 import {
   LAYOUT_REVIEW_FILE,
   type LayoutReview,
   layoutReviewLines,
   reviewLayouts,
 } from '../loaders/layout-review';
+import { loadStyleLibrary } from '../loaders/style-library';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { type CorpusSource, readCorpus } from './corpus';
@@ -115,7 +115,7 @@ const buildFromContent = ({ contentDir, audioDir }: Folders, check: boolean): Bu
   }
   console.log(glyphReport(composed));
   // Composed characters whose layout is far from the build machine's font, for someone to look at.
-  const review = reviewLayouts(composed.records.keys(), () => loadComponentLibrary([], 'mincho'));
+  const review = reviewLayouts(composed.records.keys(), () => loadStyleLibrary('mincho'));
   for (const line of layoutReviewLines(review)) console.log(line);
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
   return { dataFiles, counts, review };

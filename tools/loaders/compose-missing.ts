@@ -11,7 +11,7 @@ import {
   type GlyphStyle,
 } from '../../composer';
 import type { CorpusSource } from '../content/corpus';
-import { loadComponentLibrary } from './composer-library';
+import { loadStyleLibrary } from './style-library';
 
 /** One unit's record composed from each style's donors. */
 export type StyledRecords = Readonly<Record<GlyphStyle, ComposedRecord>>;
@@ -34,8 +34,6 @@ export const unitsWithoutRecord = (corpus: CorpusSource): string[] => {
   return [...new Set(units)].filter((unit) => isRareUnit(unit) && !hand.has(unit));
 };
 
-const styleLibrary = (style: GlyphStyle): ComponentLibrary => loadComponentLibrary([], style);
-
 /**
  * The first style's refusal as it is; a refusal of another style's donors alone names the style, so
  * that a unit that only those cannot draw says which.
@@ -52,7 +50,7 @@ const refusal = (reasons: ReadonlyMap<GlyphStyle, string>): string | undefined =
 /** Composes once per corpus: the builder, the validator and the report share one result. */
 export const composeMissingGlyphs = (
   corpus: CorpusSource,
-  library: (style: GlyphStyle) => ComponentLibrary = styleLibrary,
+  library: (style: GlyphStyle) => ComponentLibrary = loadStyleLibrary,
 ): ComposedGlyphs => {
   const known = composedByCorpus.get(corpus);
   if (known !== undefined) return known;

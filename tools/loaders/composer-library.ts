@@ -1,15 +1,12 @@
-// The component library over the installed stroke and decomposition data (Node only).
-import { ComponentLibrary, type GlyphStyle } from '../../composer';
+// The component library over the installed stroke and decomposition data as it stands (Node only):
+// what the composer's own figures and tests are measured on. A glyph style's library is in
+// style-donors.ts.
+import { ComponentLibrary } from '../../composer';
+import { nodeStrokeData } from './composer-data';
 import { loadCjkDecomp } from './composer-decomp';
-import { strokeDataFor } from './style-donors';
 
-export { nodeStrokeData } from './composer-data';
+export { nodeStrokeData };
 
-/**
- * A library of the style's donors over the installed data that acts as if it lacked the `exclude`
- * characters. Mincho unless told: the style a glyph record's readers draw when they know of none.
- */
-export const loadComponentLibrary = (
-  exclude: Iterable<string> = [],
-  style: GlyphStyle = 'mincho',
-): ComponentLibrary => new ComponentLibrary(strokeDataFor(style), loadCjkDecomp(), exclude);
+/** A library over the installed data that acts as if it lacked the `exclude` characters. */
+export const loadComponentLibrary = (exclude: Iterable<string> = []): ComponentLibrary =>
+  new ComponentLibrary(nodeStrokeData(), loadCjkDecomp(), exclude);
