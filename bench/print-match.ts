@@ -2,10 +2,9 @@
 // data's own characters drawn by the converter alone against HanaMinA, as the control; two real
 // Mincho fonts against each other, as the floor. Then ink and size beside the text fonts.
 
-import { GLYPH_WIDTHS, type GlyphStyle, placeInEm } from '../app/services/glyph-library';
+import { type GlyphStyle, placeInEm } from '../app/services/glyph-library';
 import { glyphOutlines } from '../app/services/quilo-service';
 import {
-  type CjkDecomposition,
   ComponentLibrary,
   composeUnit,
   convertStrokes,
@@ -14,7 +13,6 @@ import {
   TUNING_SEEDS,
   UNTOUCHED_SEEDS,
 } from '../composer';
-import { Quilo } from '../engine';
 import {
   type ComparedGlyph,
   compareSet,
@@ -35,6 +33,7 @@ import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
 import { strokeDataFor } from '../tools/loaders/style-donors';
+import { holdersByPart, inStyle, shuffled, siblingsOf, unifiedBlock } from './glyph-samples';
 import { emitRow } from './stats';
 
 /**
@@ -66,27 +65,6 @@ const hanaMinB = registerFont(`${HANAZONO}/HanaMinB.ttf`, 'HanaMinB');
 const notoSerif = registerFont(`${NOTO}/NotoSerifCJK-Regular.ttc`, 'Noto Serif CJK');
 const notoSans = registerFont(`${NOTO}/NotoSansCJK-Regular.ttc`, 'Noto Sans CJK');
 
-const styleOf =
-  (style: GlyphStyle) =>
-  (engine: Quilo): void => {
-    engine.kShotai = style === 'gothic' ? Quilo.kGothic : Quilo.kMincho;
-    Object.assign(engine, GLYPH_WIDTHS[style].regular);
-  };
-
-const shuffled = <T>(items: readonly T[], random: () => number): T[] => {
-  const order = [...items];
-  for (let index = order.length - 1; index > 0; index--) {
-    const other = Math.floor(random() * (index + 1));
-    [order[index], order[other]] = [order[other], order[index]];
-  }
-  return order;
-};
-
-const partsOf = (
-  character: string,
-  decompositions: ReadonlyMap<string, CjkDecomposition>,
-): string[] => [...new Set(decompositions.get(character)?.parts ?? [])];
-
 if (hanaMinA === undefined || hanaMinB === undefined) {
   console.log(
     `print match skipped: HanaMinA/B not found in ${HANAZONO} (apt-get install fonts-hanazono)`,
@@ -100,19 +78,6 @@ const decompositions = loadCjkDecomp();
 const donors = new Map(STYLES.map((style) => [style, strokeDataFor(style)]));
 const donorsOf = (style: GlyphStyle): StrokeData => donors.get(style) ?? data;
 
-/** Characters by the parts cjk-decomp gives them, to find siblings sharing a part. */
-const byPart = (pool: readonly string[]): Map<string, string[]> => {
-  const index = new Map<string, string[]>();
-  for (const character of pool) {
-    for (const part of partsOf(character, decompositions)) {
-      const holders = index.get(part) ?? [];
-      holders.push(character);
-      index.set(part, holders);
-    }
-  }
-  return index;
-};
-
 /** Font glyphs drawn once for a set: siblings recur within one, hardly across sets. */
 type FontMasks = (character: string, family: string) => Mask | undefined;
 const fontMasksOfSet = (): FontMasks => {
@@ -124,37 +89,13 @@ const fontMasksOfSet = (): FontMasks => {
   };
 };
 
-/** Nine font glyphs of other characters of the pool sharing a part, in a seeded order. */
-const siblingsOf = (
-  character: string,
-  index: ReadonlyMap<string, readonly string[]>,
-  family: string,
-  random: () => number,
-  fontMasks: FontMasks,
-): Mask[] => {
-  const holders = new Set(
-    partsOf(character, decompositions).flatMap((part) => index.get(part) ?? []),
-  );
-  holders.delete(character);
-  const masks: Mask[] = [];
-  for (const other of shuffled([...holders].sort(), random)) {
-    if (masks.length === SIBLINGS) break;
-    const mask = fontMasks(other, family);
-    if (mask !== undefined) masks.push(mask);
-  }
-  return masks;
-};
-
 const extBCandidates = [...decompositions.keys()].filter((key) => {
   const point = key.codePointAt(0) ?? 0;
   return key.length === 2 && point >= 0x20000 && point <= 0x2a6df;
 });
-const uroData = data.characters.filter((character) => {
-  const point = character.codePointAt(0) ?? 0;
-  return point >= 0x4e00 && point <= 0x9fff;
-});
-const extBByPart = byPart(extBCandidates);
-const dataByPart = byPart(uroData);
+const uroData = unifiedBlock(data.characters);
+const extBByPart = holdersByPart(extBCandidates, decompositions);
+const dataByPart = holdersByPart(uroData, decompositions);
 
 const row = (
   name: string,
@@ -200,10 +141,16 @@ const extBSet = async (
       refused++;
       continue;
     }
-    const drawn = outlineMask(glyphOutlines(result.record.field_kanjivg, styleOf(style)));
+    const drawn = outlineMask(glyphOutlines(result.record.field_kanjivg, inStyle(style)));
     const font = fontMasks(character, hanaMinB);
     if (drawn === undefined || font === undefined) continue;
-    const siblings = siblingsOf(character, extBByPart, hanaMinB, random, fontMasks);
+    const siblings = siblingsOf(
+      character,
+      decompositions,
+      extBByPart,
+      (other) => fontMasks(other, hanaMinB),
+      random,
+    );
     extB.push({ character, drawn, font, siblings });
   }
   // The font is a Mincho: the gate reads the Mincho glyphs; the Gothic ones are set beside it.
@@ -226,12 +173,18 @@ const dataSets = async (seed: number): Promise<void> => {
     await freeReadPixels();
     const font = fontMasks(character, hanaMinA);
     if (font === undefined) continue;
-    const siblings = siblingsOf(character, dataByPart, hanaMinA, random, fontMasks);
+    const siblings = siblingsOf(
+      character,
+      decompositions,
+      dataByPart,
+      (other) => fontMasks(other, hanaMinA),
+      random,
+    );
     for (const [style, glyphs] of wanted('control') ? converted : []) {
       const source = donorsOf(style).load(character);
       if (source === undefined) continue;
       const code = convertStrokes(source.strokes).join('$');
-      const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], styleOf(style)));
+      const drawn = outlineMask(glyphOutlines([{ name: 'target', code }], inStyle(style)));
       if (drawn !== undefined) glyphs.push({ character, drawn, font, siblings });
     }
     const noto = floorFont === undefined ? undefined : fontMasks(character, floorFont);
@@ -277,7 +230,7 @@ const inkRow = async (
     if (source === undefined) continue;
     const code = convertStrokes(source.strokes).join('$');
     const ours = outlineInk(
-      placeInEm(glyphOutlines([{ name: 'target', code }], styleOf(style))),
+      placeInEm(glyphOutlines([{ name: 'target', code }], inStyle(style))),
       size,
     );
     const theirs = fontInk(character, family, size);
