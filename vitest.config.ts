@@ -23,6 +23,7 @@ const SLOW_PROJECTS = {
     'composer/record-digests.test.ts',
     'composer/rules.test.ts',
     'composer/layout-faults.test.ts',
+    'composer/place-overlay.test.ts',
   ],
   cli: [
     'tools/cli/cli-errors.test.ts',

@@ -215,24 +215,52 @@ const units = [
   ...sets.down.slice(0, 20),
   ...sets.surround.slice(0, 20),
 ].map((held) => `{${held.description}}`);
-for (const style of GLYPH_STYLES) {
-  const styleLibrary = new ComponentLibrary(
-    strokeDataFor(style),
-    decompositions,
-    heldOutExclusions(sets),
-  );
-  for (const unit of units) composeUnit(unit, styleLibrary);
+// And characters the data lacks, as 造字 and the content build compose them: a seeded sample of
+// Ext B from each style's whole library; they hold more parts and deeper frames than held-out ones.
+const extBUnits = [...decompositions.keys()]
+  .filter((key) => {
+    const point = key.codePointAt(0) ?? 0;
+    return point >= 0x20000 && point <= 0x2a6df && data.strokeCount(key) === undefined;
+  })
+  .map((key) => ({ key, order: 0 }));
+const order = makeRandom(UNTOUCHED_SEEDS[0]);
+for (const unit of extBUnits) unit.order = order();
+const extBSample = extBUnits
+  .sort((a, b) => a.order - b.order)
+  .slice(0, 300)
+  .map(({ key }) => key);
+
+/** Milliseconds a unit over five runs, after one run that warms the library. */
+const composeRuns = (sample: readonly string[], over: ComponentLibrary): number[] => {
+  for (const unit of sample) composeUnit(unit, over);
   const runs: number[] = [];
   for (let run = 0; run < 5; run++) {
     const start = performance.now();
-    for (const unit of units) composeUnit(unit, styleLibrary);
-    runs.push((performance.now() - start) / units.length);
+    for (const unit of sample) composeUnit(unit, over);
+    runs.push((performance.now() - start) / sample.length);
   }
+  return runs;
+};
+
+for (const style of GLYPH_STYLES) {
+  const donors = strokeDataFor(style);
+  const heldOutRuns = composeRuns(
+    units,
+    new ComponentLibrary(donors, decompositions, heldOutExclusions(sets)),
+  );
   emitRow({
     figure: `compose time per unit, ${style} donors, library built (${units.length} held-out descriptions, 5 runs)`,
-    value: spread(runs),
+    value: spread(heldOutRuns),
     unit: 'ms',
     target: '≤ 5',
-    met: spread(runs).median <= 5,
+    met: spread(heldOutRuns).median <= 5,
+  });
+  const extBRuns = composeRuns(extBSample, new ComponentLibrary(donors, decompositions));
+  emitRow({
+    figure: `compose time per unit, ${style} donors, ${extBSample.length} Ext B characters the data lacks, whole library (5 runs)`,
+    value: spread(extBRuns),
+    unit: 'ms',
+    target: '≤ 5',
+    met: spread(extBRuns).median <= 5,
   });
 }

@@ -2,17 +2,15 @@
 // against HanaMinA and against the fitting font (chamfer, IoU, sibling test), per style; and the
 // fit's own counts. `npx tsx bench/fitted-donors.ts [seed…]`; the fit's constants were chosen on
 // seed 13, so seeds 5 and 99 are the ones to read.
-import { GLYPH_WIDTHS, type GlyphStyle } from '../app/services/glyph-library';
+import type { GlyphStyle } from '../app/services/glyph-library';
 import { glyphOutlines } from '../app/services/quilo-service';
 import {
-  type CjkDecomposition,
   convertStrokes,
   type Point,
   type SourceCharacter,
   TUNING_SEEDS,
   UNTOUCHED_SEEDS,
 } from '../composer';
-import { Quilo } from '../engine';
 import {
   type ComparedGlyph,
   compareSet,
@@ -26,27 +24,18 @@ import { nodeStrokeData } from '../tools/loaders/composer-data';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { loadFittedStrokeData } from '../tools/loaders/fitted-stroke-data';
 import { openFontFile, openPrintFont } from '../tools/loaders/print-font-glyphs';
+import {
+  holdersByPart,
+  inStyle,
+  shuffled,
+  siblingsOf as siblingsSharingAPart,
+  unifiedBlock,
+} from './glyph-samples';
 import { emitRow } from './stats';
 
 const SAMPLE = 300;
 const HANAZONO = '/usr/share/fonts/truetype/hanazono';
 const seeds = process.argv.slice(2).map(Number).filter(Number.isInteger);
-
-const styleOf =
-  (style: GlyphStyle) =>
-  (engine: Quilo): void => {
-    engine.kShotai = style === 'gothic' ? Quilo.kGothic : Quilo.kMincho;
-    Object.assign(engine, GLYPH_WIDTHS[style].regular);
-  };
-
-const shuffled = <T>(items: readonly T[], random: () => number): T[] => {
-  const order = [...items];
-  for (let index = order.length - 1; index > 0; index--) {
-    const other = Math.floor(random() * (index + 1));
-    [order[index], order[other]] = [order[other], order[index]];
-  }
-  return order;
-};
 
 const hanaMinA = openFontFile(`${HANAZONO}/HanaMinA.ttf`);
 if (hanaMinA === undefined)
@@ -56,21 +45,8 @@ if (hanaMinA === undefined)
 
 const data = nodeStrokeData();
 const decompositions = loadCjkDecomp();
-const partsOf = (character: string, table: ReadonlyMap<string, CjkDecomposition>): string[] => [
-  ...new Set(table.get(character)?.parts ?? []),
-];
-const pool = data.characters.filter((character) => {
-  const point = character.codePointAt(0) ?? 0;
-  return point >= 0x4e00 && point <= 0x9fff;
-});
-const holdersOf = new Map<string, string[]>();
-for (const character of pool) {
-  for (const part of partsOf(character, decompositions)) {
-    const holders = holdersOf.get(part) ?? [];
-    holders.push(character);
-    holdersOf.set(part, holders);
-  }
-}
+const pool = unifiedBlock(data.characters);
+const holdersOf = holdersByPart(pool, decompositions);
 
 /**
  * Every glyph filled from its outlines by the same scanlines, its box stretched over the 200-unit
@@ -89,29 +65,14 @@ const fontDrawing = (contours: (character: string) => Point[][] | undefined): Fo
 };
 const mincho = openPrintFont('mincho');
 const gothic = openPrintFont('gothic');
-const printFonts: Record<GlyphStyle, FontDrawing> = {
-  mincho: fontDrawing(mincho.contours),
-  gothic: fontDrawing(gothic.contours),
-};
-const hanaMin = hanaMinA && fontDrawing(hanaMinA);
+const printFonts = { mincho, gothic };
 
-const siblingsOf = (character: string, font: FontDrawing, random: () => number): Mask[] => {
-  const holders = new Set(
-    partsOf(character, decompositions).flatMap((part) => holdersOf.get(part) ?? []),
-  );
-  holders.delete(character);
-  const masks: Mask[] = [];
-  for (const other of shuffled([...holders].sort(), random)) {
-    if (masks.length === SIBLINGS) break;
-    const mask = font(other);
-    if (mask !== undefined) masks.push(mask);
-  }
-  return masks;
-};
+const siblingsOf = (character: string, font: FontDrawing, random: () => number): Mask[] =>
+  siblingsSharingAPart(character, decompositions, holdersOf, font, random);
 
 const drawn = (source: SourceCharacter, style: GlyphStyle): Mask | undefined => {
   const code = convertStrokes(source.strokes).join('$');
-  const polygons = glyphOutlines([{ name: 'target', code }], styleOf(style));
+  const polygons = glyphOutlines([{ name: 'target', code }], inStyle(style));
   const contours = polygons.array.map(({ array }) => array.map(({ x, y }): Point => [x, y]));
   return fillFittedToBox(contours, 200, fillEachContour);
 };
@@ -123,9 +84,13 @@ for (const seed of seeds.length > 0 ? seeds : [TUNING_SEEDS[0], ...UNTOUCHED_SEE
   for (const style of ['mincho', 'gothic'] as const) {
     const fitted = loadFittedStrokeData(style);
     const sample = shuffled(pool, makeRandom(seed)).slice(0, SAMPLE);
+    // Masks are kept for one set at a time: the comparison keeps each one's distance map beside it.
     const fonts: [string, FontDrawing | undefined][] = [
-      ['HanaMinA', style === 'mincho' ? hanaMin : undefined],
-      [style === 'mincho' ? 'Noto Serif SC' : 'Noto Sans SC', printFonts[style]],
+      ['HanaMinA', style === 'mincho' && hanaMinA ? fontDrawing(hanaMinA) : undefined],
+      [
+        style === 'mincho' ? 'Noto Serif SC' : 'Noto Sans SC',
+        fontDrawing(printFonts[style].contours),
+      ],
     ];
     for (const [name, font] of fonts) {
       if (font === undefined) continue;

@@ -2,7 +2,7 @@
 // keystroke once the index is in, and the opening of "我的收藏" holding 1,000 favourites.
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { GONE_TITLE } from '../app/controllers/saved-pages';
+import { GONE_TITLE } from '../app/controllers/saved-messages';
 import type { Probe } from './probe/probe';
 import { type Row, spread } from './stats';
 

@@ -3,10 +3,11 @@
 import { boxOfStrokes, mapStrokes } from './boxes';
 import { decompositionToIds, drawnAs, drawnBelowAs, formPhrase, partNode } from './cjk-decomp';
 import { convertStrokes } from './convert';
-import { type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
+import { type IdsComposition, type IdsNode, type IdsOperator, idsText, parseIds } from './ids';
 import type { ComponentLibrary } from './library';
 import { type MirrorForm, mirrorFormOf, turnedCopy, turnedStrokes } from './mirror';
 import { placeParts } from './place';
+import { overlayKin, placeOverlayAsKin } from './place-overlay';
 import { type ComposedRecord, glyphRecordOf, type OwnedStroke } from './record';
 import { regroupedSurround } from './regroup';
 import { isTailFrame, placeInTailFrame } from './tail-frames';
@@ -143,12 +144,7 @@ class Composer {
     }
     const described = this.library.index.describedBy(node);
     if (described !== undefined) return this.own(described);
-    if (node.within !== undefined) {
-      // cjk-decomp's overlays say little of where the inner part sits: guessing would draw wrong.
-      return {
-        reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
-      };
-    }
+    if (node.within !== undefined) return this.overlaid(node, node.within, depth);
     const regrouped = regroupedSurround(node, this.library);
     if (regrouped !== undefined) return this.build(regrouped, depth + 1);
     const [outer, inner] = node.parts;
@@ -172,6 +168,28 @@ class Composer {
     return this.placed(node.operator, pieces);
   }
 
+  /**
+   * An overlay that cjk-decomp gives, placed as the data characters overlaying the same outer part
+   * the same way place theirs; without such kin, where the overlaid part sits is a guess, and a
+   * guess draws wrong.
+   */
+  private overlaid(node: IdsComposition, kind: string, depth: number): Built {
+    const refused = {
+      reason: `cjk-decomp lays out ${idsText(node)} by overlaying parts, which cannot be placed`,
+    };
+    const [outer] = node.parts;
+    if (outer.kind !== 'character' || overlayKin(this.library, kind, outer.character).length === 0)
+      return refused;
+    const pieces: Piece[] = [];
+    for (const part of node.parts) {
+      const built = this.build(part, depth + 1);
+      if (!isPiece(built)) return built;
+      pieces.push(built);
+    }
+    const placed = this.placed('⿻', pieces, kind);
+    return 'reason' in placed ? refused : placed;
+  }
+
   /** A partner placed above the tail of a frame from the bottom left (`tail-frames.ts`). */
   private inTailFrame(outer: IdsNode, inner: IdsNode, depth: number): Built {
     const frame = this.build(outer, depth + 1);
@@ -184,9 +202,15 @@ class Composer {
       : { strokes, tailFramed: true };
   }
 
-  /** The pieces placed under one operator, each stroke still owned by the part it belongs to. */
-  private placed(operator: IdsOperator, pieces: readonly Piece[]): Built {
-    const placed = placeParts(this.library, operator, pieces);
+  /**
+   * The pieces placed under one operator (an overlay cjk-decomp gives as `overlayKind` as its kin
+   * place theirs), each stroke still owned by the part it belongs to.
+   */
+  private placed(operator: IdsOperator, pieces: readonly Piece[], overlayKind?: string): Built {
+    const placed =
+      overlayKind === undefined
+        ? placeParts(this.library, operator, pieces)
+        : placeOverlayAsKin(this.library, overlayKind, pieces);
     if (typeof placed === 'string') return { reason: placed };
     const unlike = placed.findIndex(
       (part, slot) => part.strokes.length !== pieces[slot].strokes.length,

@@ -54,9 +54,9 @@ describe('convertStrokes on a box', () => {
   const topAndSide = stroke([52, 60], [146, 56], [138, 136]);
   it.each([
     [
-      'closes it: the side upright, the bottom ending at its foot',
+      'closes it: the side upright and down to the bottom, the bottom ending at its foot',
       stroke([54, 140], [160, 138]),
-      ['1:12:13:52:60:52:140', '1:2:2:52:58:142:58$1:22:23:142:58:142:136', '1:2:2:54:139:142:139'],
+      ['1:12:13:52:60:52:140', '1:2:2:52:58:142:58$1:22:23:142:58:142:139', '1:2:2:54:139:142:139'],
     ],
     [
       'keeps a bottom that starts left of the box as long as it is (且)',

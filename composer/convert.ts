@@ -406,8 +406,22 @@ const boxSideReach = 12;
 const pieceEnd = (piece: Piece): Point => piece.points[piece.points.length - 1];
 
 /**
+ * The right side of a closed box runs straight down to its bottom and ends there cut: the hand
+ * turns its end inwards, short of the bottom, which the converter read as a sweep (a tapering end
+ * that leaves the corner open, so that 中 read as 巾). Stood upright instead of keeping the hand's
+ * lean, the converter alone strays further from the data (median / p95 / IoU 0.704 / 0.981 /
+ * 0.849 against 0.686 / 0.896 / 0.854).
+ */
+const closeSide = (down: Piece, corner: Point): void => {
+  down.type = Stroke.LINE;
+  down.points = [down.points[0], corner];
+  if (down.tail === Tail.SWEEP) down.tail = Tail.FREE;
+};
+
+/**
  * A box's bottom ends at its right side, as in print: the data's regular-script hand runs it on
- * past a side that leans in (口), which reads unevenly, above all small and in Gothic. The side is
+ * past a side that leans in (口), which reads unevenly, above all small and in Gothic; the side
+ * is brought down to meet it there. The side is
  * the down leg of a horizontal that turns down (its box corner 22); a bottom that starts left of
  * the box (且) is a long stroke of its own and keeps its length.
  */
@@ -432,6 +446,7 @@ const closeBoxBottoms = (strokes: readonly Piece[][]): void => {
         start[0] >= side[0].points[0][0] - boxSideReach
       ) {
         piece.points = [start, [corner[0], lineY]];
+        closeSide(down, [corner[0], lineY]);
         break;
       }
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Head, Tail } from '../engine';
 import { loadComponentLibrary } from '../tools/loaders/composer-library';
 import { type Box, boxOfStrokes } from './boxes';
-import { composeStrokes } from './compose';
+import { composeStrokes, composeUnit } from './compose';
 import { rasterise } from './metrics';
 
 // Layout faults seen on contact sheets of Ext B characters beside HanaMinB, each on the character
@@ -81,5 +82,45 @@ describe('a part is not drawn into its neighbour', () => {
   ])('%s: %s beside %s', (character, first) => {
     // The data's own left-right characters share at most 1.6 % so (99.5th percentile).
     expect(sharedInk(character, first)).toBeLessThanOrEqual(0.02);
+  });
+});
+
+describe('a box stays closed', () => {
+  /** The pieces of one component's record: type, head, tail and points. */
+  const piecesOf = (unit: string, component: string) => {
+    const composed = composeUnit(unit, library);
+    if (!composed.ok) throw new Error(`${unit}: ${composed.reason}`);
+    const code = composed.record.field_kanjivg.find(({ name }) => name === component)?.code;
+    if (code === undefined) throw new Error(`${unit} has no component ${component}`);
+    return code.split('$').map((text) => {
+      const [type, head, tail, ...xy] = text.split(':').map(Number);
+      const points = xy.flatMap((_, k) => (k % 2 === 0 ? [[xy[k], xy[k + 1]] as const] : []));
+      return { type, head, tail, points };
+    });
+  };
+
+  // The hand turns the end of a box's right side inwards, short of the bottom: drawn as a sweep,
+  // it left the corner open and 中 read as 巾, squeezed above all.
+  it.each([
+    ['口', 'u53e3'],
+    ['中', 'u4e2d'],
+    ['𠇭', 'u4e2d'],
+    ['𡴑', 'u4e2d'],
+  ])('%s: the right side of %s meets its bottom, ending cut', (unit, component) => {
+    const pieces = piecesOf(unit, component);
+    const side = pieces.find(({ head }) => head === Head.BOX_RIGHT);
+    if (side === undefined) throw new Error(`${unit}: no box side`);
+    const sideEnd = side.points[side.points.length - 1];
+    const bottom = pieces.filter(
+      ({ points }) =>
+        points.length === 2 &&
+        points[1][0] > points[0][0] &&
+        Math.abs(points[1][1] - points[0][1]) < 0.2 * (points[1][0] - points[0][0]),
+    );
+    const closing = bottom.find(
+      ({ points }) => Math.hypot(points[1][0] - sideEnd[0], points[1][1] - sideEnd[1]) <= 3,
+    );
+    expect(side.tail).not.toBe(Tail.SWEEP);
+    expect(closing).toBeDefined();
   });
 });

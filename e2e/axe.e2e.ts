@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, openApp } from './browser';
-import { goTo, servedSayings } from './navigate';
+import { goTo, searched, servedSayings } from './navigate';
+import { drawnWith, unitsOf } from './rare-units';
 import {
   appScreens,
   openActionMenu,
@@ -110,9 +111,18 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (colorSchem
     await goTo(app.page, '/');
   });
 
-  it('passes axe in the states within screens: a dialog, a toast with its action, 造字 refusing and hinting, a search that found nothing', async () => {
+  it('passes axe in the states within screens: a dialog, a toast with its action, 造字 refusing, hinting and drawing, a search with rows and one that found nothing, drawn glyphs', async () => {
     const found: Record<string, string[]> = {};
     const saying = servedSayings()[0];
+    const drawnSaying = servedSayings().find((s) =>
+      unitsOf(s).some((unit) => drawnWith('phone', unit)),
+    );
+    if (!drawnSaying) throw new Error('no saying of the corpus has a drawn glyph');
+
+    await goTo(app.page, `/detail/?id=${drawnSaying._id}`);
+    await untilIdle(app);
+    await app.page.waitForSelector('.page-current .detail-saying .quilo-glyph');
+    found.drawnGlyphs = await violations(app.page);
 
     await goTo(app.page, `/detail/?id=${saying._id}`);
     await app.page.waitForSelector('.page-current .detail-star:not([disabled])');
@@ -133,9 +143,20 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (colorSchem
     await app.page.waitForSelector('.app-toast .app-toast-action');
     found.undoToast = await violations(app.page);
     await app.page.click('.app-toast .app-toast-action');
+    await app.page.waitForSelector('.page-current .saved-remove');
+    // By keyboard, the toast's action holds the focus.
+    await app.page.focus('.page-current .saved-remove');
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForFunction(() => document.activeElement?.matches('.app-toast-action'));
+    found.undoToastFocused = await violations(app.page);
+    await app.page.keyboard.press('Enter');
+    await app.page.waitForSelector('.page-current .saved-remove');
 
     await goTo(app.page, '/list/');
     await untilIdle(app);
+    await app.page.fill('.page-current .searchbar input', saying.field_text.slice(0, 2));
+    await searched(app.page, saying.field_text.slice(0, 2));
+    found.searchRows = await violations(app.page);
     await app.page.fill('.page-current .searchbar input', '𠀀𠀀𠀀');
     await app.page.waitForSelector('.page-current .searchbar-not-found', { state: 'visible' });
     found.notFound = await violations(app.page);
@@ -146,6 +167,7 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (colorSchem
       ['composeHint', '⿰口'],
       ['composeMalformed', '⿰口冇口'],
       ['composeRefused', '{口}'],
+      ['composeDrawn', '⿰口冇'],
     ] as const) {
       await app.page.fill('.page-current .compose-input', input);
       await app.page.waitForFunction(
@@ -154,15 +176,21 @@ describe.each(['light', 'dark'] as const)('every screen in %s mode', (colorSchem
           typed,
         input,
       );
+      // Buttons enabled by a drawn glyph fade into their colours.
+      await stillness(app.page);
       found[state] = await violations(app.page);
     }
     expect(found).toEqual({
+      drawnGlyphs: [],
       clearDialog: [],
       undoToast: [],
+      undoToastFocused: [],
+      searchRows: [],
       notFound: [],
       composeHint: [],
       composeMalformed: [],
       composeRefused: [],
+      composeDrawn: [],
     });
     await goTo(app.page, '/');
   });

@@ -117,6 +117,23 @@ describe('造字', () => {
     expect(shown.path).toBeGreaterThan(100);
   });
 
+  it('draws its glyph inside the frame, clear of its edges', async () => {
+    await shownFor(app.page, '⿰口冇');
+    const gaps = await app.page.$eval('.page-current .compose-preview', (frame) => {
+      const ink = frame.querySelector('.compose-glyph path')?.getBoundingClientRect();
+      const box = frame.getBoundingClientRect();
+      if (!ink) return null;
+      return [
+        ink.left - box.left,
+        box.right - ink.right,
+        ink.top - box.top,
+        box.bottom - ink.bottom,
+      ];
+    });
+    expect(gaps).not.toBeNull();
+    for (const gap of gaps ?? []) expect(gap).toBeGreaterThanOrEqual(8);
+  });
+
   it.each(['⿱', '⿰口', '⿰⿱口', '{⿰口'])(
     'says of %s, still being built, what it lacks, as a hint and not as an error',
     async (input) => {

@@ -1,6 +1,14 @@
 // A set of drawn glyphs against a font's: how far skeletons lie apart, how much the filled shapes
 // overlap, and whether each drawn glyph is nearer its own font glyph than siblings sharing a part.
-import { distanceToInk, type Mask, maskIoU, meanDistanceTo, skeleton } from './raster-measures';
+import {
+  inkedPixels,
+  type Mask,
+  maskIoU,
+  meanDistanceTo,
+  type SquaredDistances,
+  skeleton,
+  squaredDistanceToInk,
+} from './raster-measures';
 
 export interface ComparedGlyph {
   readonly character: string;
@@ -28,18 +36,19 @@ const median = (values: readonly number[]): number => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** A skeleton with the distance from every pixel to it, so one line image meets many others cheaply. */
+/** A skeleton's pixels with the distance from every pixel to it, so one meets many others cheaply. */
 interface Lines {
-  readonly mask: Mask;
-  readonly distances: Float64Array;
+  readonly pixels: Int32Array;
+  readonly squared: SquaredDistances | undefined;
 }
 
 const linesOf = (mask: Mask): Lines => {
   const lines = skeleton(mask);
-  return { mask: lines, distances: distanceToInk(lines) };
+  return { pixels: inkedPixels(lines), squared: squaredDistanceToInk(lines) };
 };
 
-// Font glyphs recur as siblings and from set to set: each mask is thinned once.
+// Font glyphs recur as siblings, and a control and its floor share them: each mask is thinned once,
+// and its lines go with it.
 const thinned = new WeakMap<Mask, Lines>();
 const linesOnce = (mask: Mask): Lines => {
   let lines = thinned.get(mask);
@@ -52,7 +61,7 @@ const linesOnce = (mask: Mask): Lines => {
 
 /** The symmetric chamfer distance of two line images: the mean of both directions' mean distances. */
 const chamferOf = (a: Lines, b: Lines): number =>
-  (meanDistanceTo(a.mask, b.distances) + meanDistanceTo(b.mask, a.distances)) / 2;
+  (meanDistanceTo(a.pixels, b.squared) + meanDistanceTo(b.pixels, a.squared)) / 2;
 
 /** The figures of one set; a glyph with fewer than nine siblings is left out of the sibling test. */
 export const compareSet = (glyphs: readonly ComparedGlyph[]): SetComparison => {

@@ -16,6 +16,12 @@ const DRAWN = 400;
 export const registerFont = (file: string, family: string): string | undefined =>
   existsSync(file) && GlobalFonts.registerFromPath(file, family) !== null ? family : undefined;
 
+/**
+ * Pixels read back from a canvas are freed by finalizers that run only between tasks: a long
+ * synchronous loop over glyphs must give them a turn now and then, or its memory only grows.
+ */
+export const freeReadPixels = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
 const maskOf = (canvas: Canvas, size: number): Mask => {
   const pixels = canvas.getContext('2d').getImageData(0, 0, size, size).data;
   const ink = new Uint8Array(size * size);
@@ -23,14 +29,29 @@ const maskOf = (canvas: Canvas, size: number): Mask => {
   return { size, ink };
 };
 
+// A canvas's pixels live outside the JavaScript heap, where the collector does not see them pile
+// up: one canvas of each size is kept and cleared for every glyph instead.
+const canvases = new Map<number, Canvas>();
+const clearCanvas = (size: number): Canvas => {
+  let canvas = canvases.get(size);
+  if (canvas === undefined) {
+    canvas = createCanvas(size, size);
+    canvases.set(size, canvas);
+  }
+  const context = canvas.getContext('2d');
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.clearRect(0, 0, size, size);
+  return canvas;
+};
+
 /** Ink drawn on a transparent canvas, its ink box stretched over the grid; undefined when blank. */
 const fitted = (draw: (canvas: Canvas) => void): Mask | undefined => {
-  const canvas = createCanvas(DRAWN, DRAWN);
+  const canvas = clearCanvas(DRAWN);
   draw(canvas);
   const box = inkBox(maskOf(canvas, DRAWN));
   if (box === undefined) return undefined;
   const [left, top, right, bottom] = box;
-  const grid = createCanvas(GRID, GRID);
+  const grid = clearCanvas(GRID);
   grid.getContext('2d').drawImage(canvas, left, top, right - left, bottom - top, 0, 0, GRID, GRID);
   return maskOf(grid, GRID);
 };
@@ -81,7 +102,7 @@ export const fontInk = (
   family: string,
   size: number,
 ): InkFigures | undefined => {
-  const canvas = createCanvas(size, size);
+  const canvas = clearCanvas(size);
   const context = canvas.getContext('2d');
   context.fillStyle = 'black';
   context.font = `${size}px "${family}"`;
@@ -92,7 +113,7 @@ export const fontInk = (
 
 /** Engine outlines drawn on an em square of `size` px, as the app draws a glyph inline. */
 export const outlineInk = (polygons: Polygons, size: number): InkFigures | undefined => {
-  const canvas = createCanvas(size, size);
+  const canvas = clearCanvas(size);
   const context = canvas.getContext('2d');
   context.scale(size / 200, size / 200);
   fillOutlines(context, polygons, 'black');

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  distanceToInk,
   emptyMask,
   inkBox,
   inkCount,
   type Mask,
   maskIoU,
   skeleton,
+  squaredDistanceToInk,
   symmetricChamfer,
 } from './raster-measures';
 
@@ -36,7 +36,61 @@ describe('overlap and ink box', () => {
   });
 });
 
+/** Zhang and Suen as first written: every pixel of the square looked at in every pass. */
+const wholeSquareThinning = (mask: Mask): Mask => {
+  const { size } = mask;
+  const ink = Uint8Array.from(mask.ink);
+  const at = (x: number, y: number): number =>
+    x < 0 || y < 0 || x >= size || y >= size ? 0 : ink[y * size + x];
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const pass of [0, 1]) {
+      const remove: number[] = [];
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          if (ink[y * size + x] === 0) continue;
+          const p = [
+            at(x, y - 1),
+            at(x + 1, y - 1),
+            at(x + 1, y),
+            at(x + 1, y + 1),
+            at(x, y + 1),
+            at(x - 1, y + 1),
+            at(x - 1, y),
+            at(x - 1, y - 1),
+          ];
+          const count = p.reduce((sum, value) => sum + value, 0);
+          const rises = p.filter((value, k) => value === 0 && p[(k + 1) % 8] === 1).length;
+          const kept =
+            pass === 0
+              ? p[0] * p[2] * p[4] !== 0 || p[2] * p[4] * p[6] !== 0
+              : p[0] * p[2] * p[6] !== 0 || p[0] * p[4] * p[6] !== 0;
+          if (count >= 2 && count <= 6 && rises === 1 && !kept) remove.push(y * size + x);
+        }
+      }
+      for (const index of remove) ink[index] = 0;
+      if (remove.length > 0) changed = true;
+    }
+  }
+  return { size, ink };
+};
+
 describe('skeleton', () => {
+  it.each([
+    ['a cross of thick bars', maskWith(48, [4, 20, 44, 29], [19, 3, 28, 45])],
+    [
+      'a thick frame touching the edges',
+      maskWith(40, [0, 0, 40, 8], [0, 32, 40, 40], [0, 0, 8, 40], [32, 0, 40, 40]),
+    ],
+    [
+      'blobs, some one pixel apart',
+      maskWith(40, [3, 3, 17, 11], [3, 12, 9, 30], [18, 5, 37, 36], [11, 33, 16, 38]),
+    ],
+  ])('thins %s exactly as a pass over the whole square does', (_, mask) => {
+    expect(skeleton(mask).ink).toEqual(wholeSquareThinning(mask).ink);
+  });
+
   it('wears a thick bar down to one line along its middle', () => {
     const lines = skeleton(maskWith(40, [5, 15, 35, 22]));
     const rows = new Set<number>();
@@ -63,14 +117,28 @@ describe('skeleton', () => {
 
 describe('distances', () => {
   it('is exact and Euclidean from one inked pixel', () => {
-    const distances = distanceToInk(maskWith(10, [2, 3, 3, 4]));
-    expect(distances[3 * 10 + 2]).toBe(0);
-    expect(distances[7 * 10 + 5]).toBeCloseTo(5);
-    expect(distances[3 * 10 + 9]).toBeCloseTo(7);
+    const squared = squaredDistanceToInk(maskWith(10, [2, 3, 3, 4]));
+    expect(squared?.[3 * 10 + 2]).toBe(0);
+    expect(squared?.[7 * 10 + 5]).toBe(25);
+    expect(squared?.[3 * 10 + 9]).toBe(49);
   });
 
-  it('is infinite everywhere on a blank', () => {
-    expect(distanceToInk(emptyMask(4)).every((d) => d === Number.POSITIVE_INFINITY)).toBe(true);
+  it('is the nearest of several inked pixels', () => {
+    const squared = squaredDistanceToInk(maskWith(10, [0, 0, 1, 1], [9, 9, 10, 10]));
+    expect(squared?.[2 * 10 + 1]).toBe(5);
+    expect(squared?.[8 * 10 + 6]).toBe(10);
+  });
+
+  it('keeps distances beyond 16 bits exact', () => {
+    const squared = squaredDistanceToInk(maskWith(300, [0, 0, 1, 1]));
+    expect(squared?.[299 * 300 + 299]).toBe(2 * 299 * 299);
+  });
+
+  it('has none on a blank, and nothing on a blank is near anything', () => {
+    expect(squaredDistanceToInk(emptyMask(4))).toBeUndefined();
+    expect(symmetricChamfer(emptyMask(4), maskWith(4, [0, 0, 1, 1]))).toBe(
+      Number.POSITIVE_INFINITY,
+    );
   });
 
   it('measures two parallel lines by their gap, both ways alike', () => {

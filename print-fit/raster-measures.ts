@@ -44,9 +44,32 @@ export const inkBox = (mask: Mask): [number, number, number, number] | undefined
 /** Zhang and Suen's thinning: the ink worn down to lines one pixel wide that keep its topology. */
 export const skeleton = (mask: Mask): Mask => {
   const { size } = mask;
-  const ink = Uint8Array.from(mask.ink);
-  const at = (x: number, y: number): number =>
-    x < 0 || y < 0 || x >= size || y >= size ? 0 : ink[y * size + x];
+  // A blank pixel all round, so that no neighbour needs a bounds check.
+  const width = size + 2;
+  const ink = new Uint8Array(width * width);
+  for (let y = 0; y < size; y++)
+    ink.set(mask.ink.subarray(y * size, (y + 1) * size), (y + 1) * width + 1);
+  // P2 to P9, clockwise from above.
+  const around = [-width, 1 - width, 1, width + 1, width, width - 1, -1, -width - 1];
+  // Only a pixel with a blank neighbour can go, and a pixel gains one only when a neighbour goes:
+  // so each pass looks at the border alone, not the whole square.
+  const onBorder = new Uint8Array(width * width);
+  let border: number[] = [];
+  const watch = (index: number): void => {
+    if (ink[index] === 1 && onBorder[index] === 0) {
+      onBorder[index] = 1;
+      border.push(index);
+    }
+  };
+  for (let index = 0; index < ink.length; index++) {
+    if (ink[index] === 0) continue;
+    for (const offset of around) {
+      if (ink[index + offset] === 0) {
+        watch(index);
+        break;
+      }
+    }
+  }
   const p = new Uint8Array(8);
   const remove: number[] = [];
   let changed = true;
@@ -54,41 +77,65 @@ export const skeleton = (mask: Mask): Mask => {
     changed = false;
     for (const pass of [0, 1]) {
       remove.length = 0;
-      for (let y = 0; y < size; y++) {
-        for (let x = 0; x < size; x++) {
-          if (ink[y * size + x] === 0) continue;
-          // P2 to P9, clockwise from above.
-          p[0] = at(x, y - 1);
-          p[1] = at(x + 1, y - 1);
-          p[2] = at(x + 1, y);
-          p[3] = at(x + 1, y + 1);
-          p[4] = at(x, y + 1);
-          p[5] = at(x - 1, y + 1);
-          p[6] = at(x - 1, y);
-          p[7] = at(x - 1, y - 1);
-          const count = p[0] + p[1] + p[2] + p[3] + p[4] + p[5] + p[6] + p[7];
-          if (count < 2 || count > 6) continue;
-          let rises = 0;
-          for (let k = 0; k < 8; k++) if (p[k] === 0 && p[(k + 1) & 7] === 1) rises++;
-          if (rises !== 1) continue;
-          const kept =
-            pass === 0
-              ? p[0] * p[2] * p[4] !== 0 || p[2] * p[4] * p[6] !== 0
-              : p[0] * p[2] * p[6] !== 0 || p[0] * p[4] * p[6] !== 0;
-          if (!kept) remove.push(y * size + x);
-        }
+      for (const index of border) {
+        for (let k = 0; k < 8; k++) p[k] = ink[index + around[k]];
+        const count = p[0] + p[1] + p[2] + p[3] + p[4] + p[5] + p[6] + p[7];
+        if (count < 2 || count > 6) continue;
+        let rises = 0;
+        for (let k = 0; k < 8; k++) if (p[k] === 0 && p[(k + 1) & 7] === 1) rises++;
+        if (rises !== 1) continue;
+        const kept =
+          pass === 0
+            ? p[0] * p[2] * p[4] !== 0 || p[2] * p[4] * p[6] !== 0
+            : p[0] * p[2] * p[6] !== 0 || p[0] * p[4] * p[6] !== 0;
+        if (!kept) remove.push(index);
       }
+      if (remove.length === 0) continue;
+      changed = true;
       for (const index of remove) ink[index] = 0;
-      if (remove.length > 0) changed = true;
+      border = border.filter((index) => ink[index] === 1);
+      for (const index of remove) for (const offset of around) watch(index + offset);
     }
   }
-  return { size, ink };
+  const lines = emptyMask(size);
+  for (let y = 0; y < size; y++)
+    lines.ink.set(ink.subarray((y + 1) * width + 1, (y + 1) * width + 1 + size), y * size);
+  return lines;
+};
+
+/** The indices of a mask's inked pixels, in row order: a skeleton's few pixels, kept small. */
+export const inkedPixels = (mask: Mask): Int32Array => {
+  const pixels = new Int32Array(inkCount(mask));
+  let next = 0;
+  for (let i = 0; i < mask.ink.length; i++) if (mask.ink[i] === 1) pixels[next++] = i;
+  return pixels;
+};
+
+/** One row of the distance transform and the room it works in, made once for a grid size. */
+interface TransformRow {
+  readonly f: Float64Array;
+  readonly out: Float64Array;
+  readonly v: Int32Array;
+  readonly z: Float64Array;
+}
+
+const transformRows = new Map<number, TransformRow>();
+const transformRowOf = (n: number): TransformRow => {
+  let row = transformRows.get(n);
+  if (row === undefined) {
+    row = {
+      f: new Float64Array(n),
+      out: new Float64Array(n),
+      v: new Int32Array(n),
+      z: new Float64Array(n + 1),
+    };
+    transformRows.set(n, row);
+  }
+  return row;
 };
 
 /** One dimension of the exact squared Euclidean distance transform (lower envelope of parabolas). */
-const transformLine = (f: Float64Array, n: number, out: Float64Array): void => {
-  const v = new Int32Array(n);
-  const z = new Float64Array(n + 1);
+const transformLine = ({ f, out, v, z }: TransformRow, n: number): void => {
   let k = 0;
   v[0] = 0;
   z[0] = Number.NEGATIVE_INFINITY;
@@ -117,38 +164,40 @@ const transformLine = (f: Float64Array, n: number, out: Float64Array): void => {
   }
 };
 
-/** The distance from every pixel to the nearest ink pixel (infinite everywhere when there is none). */
-export const distanceToInk = (mask: Mask): Float64Array => {
+/** Squared distances on a pixel grid: whole numbers, kept exactly in the fewest bytes that hold them. */
+export type SquaredDistances = Uint16Array | Uint32Array;
+
+/** The squared distance from every pixel to the nearest ink pixel; undefined when there is no ink. */
+export const squaredDistanceToInk = (mask: Mask): SquaredDistances | undefined => {
   const { size, ink } = mask;
-  const grid = new Float64Array(size * size);
-  for (let i = 0; i < grid.length; i++) grid[i] = ink[i] === 1 ? 0 : Number.POSITIVE_INFINITY;
-  const line = new Float64Array(size);
-  const out = new Float64Array(size);
+  if (ink.indexOf(1) < 0) return undefined;
+  const row = transformRowOf(size);
+  const { f, out } = row;
+  // Columns first, kept column by column so that each is read back in one run.
+  const columns = new Float64Array(size * size);
   for (let x = 0; x < size; x++) {
-    for (let y = 0; y < size; y++) line[y] = grid[y * size + x];
-    transformLine(line, size, out);
-    for (let y = 0; y < size; y++) grid[y * size + x] = out[y];
+    for (let y = 0; y < size; y++) f[y] = ink[y * size + x] === 1 ? 0 : Number.POSITIVE_INFINITY;
+    transformLine(row, size);
+    columns.set(out, x * size);
   }
+  const squared = new Uint32Array(size * size);
+  let largest = 0;
   for (let y = 0; y < size; y++) {
-    const row = grid.subarray(y * size, (y + 1) * size);
-    line.set(row);
-    transformLine(line, size, out);
-    row.set(out);
+    for (let x = 0; x < size; x++) f[x] = columns[x * size + y];
+    transformLine(row, size);
+    squared.set(out, y * size);
+    for (let x = 0; x < size; x++) if (out[x] > largest) largest = out[x];
   }
-  for (let i = 0; i < grid.length; i++) grid[i] = Math.sqrt(grid[i]);
-  return grid;
+  // Glyphs that fill the square lie within 255 pixels of every pixel: most maps fit in 16 bits.
+  return largest <= 0xffff ? Uint16Array.from(squared) : squared;
 };
 
-/** The mean, over the ink of `from`, of the distances another image's `distanceToInk` gives. */
-export const meanDistanceTo = (from: Mask, distances: Float64Array): number => {
+/** The mean distance from the given pixels to another image's ink, from its squared distances. */
+export const meanDistanceTo = (from: Int32Array, squared: SquaredDistances | undefined): number => {
+  if (from.length === 0 || squared === undefined) return Number.POSITIVE_INFINITY;
   let sum = 0;
-  let count = 0;
-  for (let i = 0; i < from.ink.length; i++) {
-    if (from.ink[i] === 0) continue;
-    sum += distances[i];
-    count++;
-  }
-  return count === 0 ? Number.POSITIVE_INFINITY : sum / count;
+  for (const index of from) sum += Math.sqrt(squared[index]);
+  return sum / from.length;
 };
 
 /**
@@ -156,4 +205,6 @@ export const meanDistanceTo = (from: Mask, distances: Float64Array): number => {
  * one's ink to the other's nearest ink, averaged over both directions.
  */
 export const symmetricChamfer = (a: Mask, b: Mask): number =>
-  (meanDistanceTo(a, distanceToInk(b)) + meanDistanceTo(b, distanceToInk(a))) / 2;
+  (meanDistanceTo(inkedPixels(a), squaredDistanceToInk(b)) +
+    meanDistanceTo(inkedPixels(b), squaredDistanceToInk(a))) /
+  2;

@@ -1,5 +1,9 @@
-// What the user is told when a kept list cannot be read or saved. Nothing stored is lost in any case.
+// What the user is told of the kept lists: a saying gone from the corpus, a list that cannot be read
+// or saved. Nothing stored is lost in any case. No style sheet comes with it: the bench reads it too.
 import type { SavedProblem } from '../services/saved-sayings';
+
+/** A kept saying's row once the corpus no longer holds it. */
+export const GONE_TITLE = '此条目已不存在';
 
 export const savedProblemText = (listName: string, problem: SavedProblem): string => {
   switch (problem) {

@@ -8,10 +8,9 @@ import type { SavedEntry, SavedList } from '../services/saved-sayings';
 import { announce } from './announce';
 import { askToConfirm } from './confirm-dialog';
 import type { PageContext } from './page-context';
+import { GONE_TITLE } from './saved-messages';
 import { createSearchableList, type LinkItem } from './searchable-list';
 import { showToast } from './toast';
-
-export const GONE_TITLE = '此条目已不存在';
 
 export interface SavedItem extends LinkItem {
   readonly id: string;

@@ -39,9 +39,10 @@ export const ITEM_HEIGHT = 55;
 const TITLE_LINE = 24;
 const TITLE_LINES = 2;
 
-const rowHeight = (titleLines: number): number => {
+/** Row heights in pixels by title lines, at the text size the page has now. */
+const rowHeights = (): ((titleLines: number) => number) => {
   const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
-  return ((ITEM_HEIGHT + (titleLines - TITLE_LINES) * TITLE_LINE) * rootPx) / 16;
+  return (titleLines) => ((ITEM_HEIGHT + (titleLines - TITLE_LINES) * TITLE_LINE) * rootPx) / 16;
 };
 
 /** A title as it is laid out: a description sequence shows as one drawn glyph, a character wide. */
@@ -171,13 +172,20 @@ export const createSearchableList = (
   /** Title lines by title; each row is as tall as its own title needs. */
   let titleLines = new Map<string, number>();
   const linesOf = (item: LinkItem): number => titleLines.get(item.title) ?? TITLE_LINES;
+  // Asked for every item the search leaves at each keystroke: worked out once per fitting.
+  let rowHeight = rowHeights();
+  let plainRow = rowHeight(TITLE_LINES);
+  const heightOf = (item: LinkItem): number => {
+    const lines = titleLines.get(item.title);
+    return lines === undefined ? plainRow : rowHeight(lines);
+  };
   const rows = createRowRenderer(rowsEl, template, snippetOf, linesOf);
   const scroller = listEl.closest<HTMLElement>('.page-content');
   /** Rows of the window from its top to the bottom of the screen, were all of them the shortest. */
   const rowsToScreenEnd = ({ topPosition = 0 }: RowWindow): number => {
     if (!scroller) return Number.POSITIVE_INFINITY;
     const listTop = listEl.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    return Math.ceil((scroller.clientHeight - listTop - topPosition) / rowHeight(TITLE_LINES)) + 1;
+    return Math.ceil((scroller.clientHeight - listTop - topPosition) / plainRow) + 1;
   };
   /**
    * Set by a keystroke until the list has followed it: that render fills the rows on screen first,
@@ -193,7 +201,7 @@ export const createSearchableList = (
     el: listEl,
     ul: rowsEl,
     items: shown,
-    height: (item: LinkItem) => rowHeight(linesOf(item)),
+    height: heightOf,
     // Rows are kept from two screens above the screen to one below it: the framework's default.
     searchAll: (query: string) => {
       const found = search.search(query);
@@ -205,6 +213,8 @@ export const createSearchableList = (
   });
   /** Rows as tall as their titles need, so that no saying is cut off at its end. */
   const fitRows = (): void => {
+    rowHeight = rowHeights();
+    plainRow = rowHeight(TITLE_LINES);
     const measured = linesOfEach(rowsEl, shown);
     const changed =
       measured.size !== titleLines.size ||

@@ -37,7 +37,9 @@ const shown = all.reduce(
 const firstRare = all.findIndex((s) => drawnCount(s.field_text) > 0);
 
 for (const scheme of ['light', 'dark'] as const) {
+  // With its service worker, as a phone runs it: settings then shows no "离线不可用" note.
   const app = await openApp({
+    serviceWorkers: true,
     settings: { colorScheme: scheme },
     initScript: `Math.random = () => ${(shown + 0.5) / all.length};`,
   });

@@ -1,11 +1,18 @@
 // npm run content: content/ → data/api/. With --check it writes nothing and fails when data/api/
 // is not what content/ builds.
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMain, type ParsedArgs, runCli, type ToolSpec, textOption } from '../cli/cli-args';
 import { composeMissingGlyphs, glyphReport } from '../loaders/compose-missing';
 import { loadCjkDecomp } from '../loaders/composer-decomp';
+import {
+  LAYOUT_REVIEW_FILE,
+  type LayoutReview,
+  layoutReviewLines,
+  reviewLayouts,
+} from '../loaders/layout-review';
+import { loadStyleLibrary } from '../loaders/style-library';
 import { assignMissingIds, randomIds } from './assign';
 import { buildDataFiles } from './build';
 import { type CorpusSource, readCorpus } from './corpus';
@@ -78,6 +85,8 @@ interface Folders {
 interface Built {
   readonly dataFiles: Map<string, string>;
   readonly counts: string;
+  /** Composed characters whose layout is far from the build machine's font (`layout-review.ts`). */
+  readonly review: LayoutReview;
 }
 
 /**
@@ -105,8 +114,27 @@ const buildFromContent = ({ contentDir, audioDir }: Folders, check: boolean): Bu
     return 1;
   }
   console.log(glyphReport(composed));
+  // Composed characters whose layout is far from the build machine's font, for someone to look at.
+  const review = reviewLayouts(composed.records.keys(), () => loadStyleLibrary('mincho'));
+  for (const line of layoutReviewLines(review)) console.log(line);
   const counts = `${corpus.sayings.length} sayings, ${corpus.tags.names.length} tags, ${corpus.glyphs.length + composed.records.size} glyph records`;
-  return { dataFiles, counts };
+  return { dataFiles, counts, review };
+};
+
+/**
+ * The review kept where someone looks at it, and none left behind when nothing is listed; the data
+ * files are built whether or not it can be written.
+ */
+const writeReview = (file: string, review: LayoutReview): void => {
+  try {
+    // Replaced, not written over: a read-only file in a writable folder gives way like the data's.
+    if (existsSync(file)) rmSync(file);
+    if (review.listed.size === 0) return;
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, `${layoutReviewLines(review).join('\n')}\n`);
+  } catch (error) {
+    console.error(`${file} not written: ${(error as Error).message}`);
+  }
 };
 
 const reportRecovered = (recovered: string[]): void => {
@@ -144,6 +172,7 @@ const main = (parsed: ParsedArgs): number => {
     const built = buildFromContent(folders, false);
     if (typeof built === 'number') return built;
     const summary = replaceDataFolder(dataDir, built.dataFiles);
+    writeReview(join(root, LAYOUT_REVIEW_FILE), built.review);
     console.log(
       `data/api/: ${built.counts}; ${built.dataFiles.size} files (${summary.written} written, ${summary.removed} removed, ${summary.unchanged} unchanged).`,
     );

@@ -40,8 +40,8 @@ describe('strokes converted from the data', () => {
       '口',
       [
         '1:12:13:54:66:66:140',
-        '6:2:2:57:69:89:70:125:47:149:65$6:22:23:149:65:142:82:144:111:126:128',
-        '1:2:2:68:137:123:131',
+        '6:2:2:57:69:89:70:125:47:149:65$1:22:23:149:65:129:130',
+        '1:2:2:68:137:129:130',
       ],
     ],
     // A scaled horizontal, a vertical laid straight, a sweep starting on the crossing, and a

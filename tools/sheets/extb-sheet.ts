@@ -1,5 +1,6 @@
-// npx tsx tools/sheets/extb-sheet.ts <seed> <file.png> [count]: random Ext B characters that the
-// stroke data lacks, each composed beside HanaMinB at 64 and at 24 px, for counting by eye.
+// npx tsx tools/sheets/extb-sheet.ts <seed> <file.png> [count] [characters]: random Ext B
+// characters that the stroke data lacks (or the given ones, in their order), each composed beside
+// HanaMinB at 64 and at 24 px, for counting by eye.
 // Characters the composer refuses are listed with their reason and the next one is drawn; those
 // the layout gate would hold back are listed for review, and each label gives the correlation.
 import { existsSync, writeFileSync } from 'node:fs';
@@ -20,10 +21,10 @@ import { loadCjkDecomp } from '../loaders/composer-decomp';
 import { loadComponentLibrary, nodeStrokeData } from '../loaders/composer-library';
 import { loadFontRasters } from '../loaders/font-raster';
 
-const [seedText, file, countText] = process.argv.slice(2);
+const [seedText, file, countText, only] = process.argv.slice(2);
 const seed = Number(seedText);
 if (!Number.isInteger(seed) || file === undefined) {
-  console.error('usage: npx tsx tools/sheets/extb-sheet.ts <seed> <file.png> [count]');
+  console.error('usage: npx tsx tools/sheets/extb-sheet.ts <seed> <file.png> [count] [characters]');
   process.exit(1);
 }
 const count = Number(countText ?? 60);
@@ -36,7 +37,7 @@ GlobalFonts.registerFromPath(fontFile, 'HanaMinB');
 
 const data = nodeStrokeData();
 const decompositions = loadCjkDecomp();
-const candidates = [...decompositions]
+const described = [...decompositions]
   .filter(([key, decomposition]) => {
     const code = key.codePointAt(0) ?? 0;
     return (
@@ -48,6 +49,7 @@ const candidates = [...decompositions]
     );
   })
   .map(([key]) => key);
+const candidates = only === undefined ? described : [...only];
 
 const random = makeRandom(seed);
 const library = loadComponentLibrary();
@@ -63,7 +65,10 @@ const drawn: {
 }[] = [];
 const taken = new Set<string>();
 while (drawn.length < count && taken.size < candidates.length) {
-  const character = candidates[Math.floor(random() * candidates.length)];
+  const character =
+    only === undefined
+      ? candidates[Math.floor(random() * candidates.length)]
+      : candidates[taken.size];
   if (taken.has(character)) continue;
   taken.add(character);
   const result = composeUnit(character, library);
