@@ -65,11 +65,7 @@ const fontDrawing = (contours: (character: string) => Point[][] | undefined): Fo
 };
 const mincho = openPrintFont('mincho');
 const gothic = openPrintFont('gothic');
-const printFonts: Record<GlyphStyle, FontDrawing> = {
-  mincho: fontDrawing(mincho.contours),
-  gothic: fontDrawing(gothic.contours),
-};
-const hanaMin = hanaMinA && fontDrawing(hanaMinA);
+const printFonts = { mincho, gothic };
 
 const siblingsOf = (character: string, font: FontDrawing, random: () => number): Mask[] =>
   siblingsSharingAPart(character, decompositions, holdersOf, font, random);
@@ -88,9 +84,13 @@ for (const seed of seeds.length > 0 ? seeds : [TUNING_SEEDS[0], ...UNTOUCHED_SEE
   for (const style of ['mincho', 'gothic'] as const) {
     const fitted = loadFittedStrokeData(style);
     const sample = shuffled(pool, makeRandom(seed)).slice(0, SAMPLE);
+    // Masks are kept for one set at a time: the comparison keeps each one's distance map beside it.
     const fonts: [string, FontDrawing | undefined][] = [
-      ['HanaMinA', style === 'mincho' ? hanaMin : undefined],
-      [style === 'mincho' ? 'Noto Serif SC' : 'Noto Sans SC', printFonts[style]],
+      ['HanaMinA', style === 'mincho' && hanaMinA ? fontDrawing(hanaMinA) : undefined],
+      [
+        style === 'mincho' ? 'Noto Serif SC' : 'Noto Sans SC',
+        fontDrawing(printFonts[style].contours),
+      ],
     ];
     for (const [name, font] of fonts) {
       if (font === undefined) continue;

@@ -16,6 +16,7 @@ const ENTRIES = [
   { file: 'bench/composer.ts' },
   { file: 'bench/composer-packed.ts' },
   { file: 'bench/print-match.ts' },
+  { file: 'bench/fitted-donors.ts' },
   { file: 'bench/content.ts' },
   { file: 'bench/browser.ts', before: ['node', 'tools/cli/ensure-chromium.mjs'] },
   { file: 'bench/first-visit.ts', before: ['node', 'tools/cli/ensure-chromium.mjs'] },

@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DictUtils } from '../app/js/dict-utils';
 import { encodeTwice, type SayingRecord } from '../app/services/data-service';
@@ -291,55 +292,67 @@ describe('detail screen', () => {
     'asks once per unit for %s and puts a glyph at each of its positions',
     async (_name, shape) => {
       const record = shape.record;
-      // Late answers, the first one latest, so glyphs come after the render and out of order.
-      let answered = 0;
-      await app.page.route('**/glyph_*', async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, answered++ === 0 ? 1800 : 900));
-        await route.fallback();
+      // Answers held until the heading has been read without them, then let through the first one
+      // last, so glyphs come after the render and out of order, however slow the machine.
+      const held: Route[] = [];
+      let holding = true;
+      await app.page.route('**/glyph_*', (route) => {
+        if (holding) held.push(route);
+        else void route.fallback();
       });
-      const before = app.requests.length;
-      const fileOf = (unit: string) => `glyph_${encodeTwice(unit)}.json`;
-      // Names compared fully decoded: screens ask for a glyph file with its name escaped once or twice.
-      const decoded = (name: string): string => {
-        const once = decodeURIComponent(name);
-        return once === name ? name : decoded(once);
+      const release = async () => {
+        holding = false;
+        for (const route of held.splice(0).reverse()) await route.fallback();
       };
-      const urlFile = (url: string) => decoded(url.slice(url.lastIndexOf('/') + 1).split('?')[0]);
-      // A unit drawn earlier in the run (on home, say) is drawn again at once, without a request.
-      const askedBefore = new Set(app.requests.slice(0, before).map((r) => urlFile(r.url())));
-      await openDetail(app, record._id);
-      await app.page.waitForSelector('.page-current .detail-saying');
-      const beforeImages = await headingUnits(app);
-      const expected = units(record);
-      expect(beforeImages.map((u) => u.text)).toEqual(expected);
-      expect(
-        beforeImages.filter((u) => u.image && !askedBefore.has(decoded(fileOf(u.text)))),
-      ).toEqual([]);
+      try {
+        const before = app.requests.length;
+        const fileOf = (unit: string) => `glyph_${encodeTwice(unit)}.json`;
+        // Names compared fully decoded: screens ask for a glyph file with its name escaped once or twice.
+        const decoded = (name: string): string => {
+          const once = decodeURIComponent(name);
+          return once === name ? name : decoded(once);
+        };
+        const urlFile = (url: string) => decoded(url.slice(url.lastIndexOf('/') + 1).split('?')[0]);
+        // A unit drawn earlier in the run (on home, say) is drawn again at once, without a request.
+        const askedBefore = new Set(app.requests.slice(0, before).map((r) => urlFile(r.url())));
+        await openDetail(app, record._id);
+        await app.page.waitForSelector('.page-current .detail-saying');
+        const beforeImages = await headingUnits(app);
+        const expected = units(record);
+        expect(beforeImages.map((u) => u.text)).toEqual(expected);
+        expect(
+          beforeImages.filter((u) => u.image && !askedBefore.has(decoded(fileOf(u.text)))),
+        ).toEqual([]);
+        await release();
 
-      const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
-      await expect
-        .poll(async () => (await headingUnits(app)).filter((u) => u.image).length)
-        .toBe(rarePositions.length);
-      const shown = await headingUnits(app);
-      shown.forEach((unit, i) => {
-        expect(unit.text).toBe(expected[i]);
-        expect(unit.image).toBe(rarePositions.includes(i));
-      });
-      // Each drawn unit one em of the heading's 28 px type.
-      expect(shown.filter((unit) => unit.image).map((unit) => unit.height)).toEqual(
-        rarePositions.map(() => 28),
-      );
-      const glyphRequests = app.requests
-        .slice(before)
-        .map((r) => r.url())
-        .filter((url) => url.includes('/glyph_'))
-        .map(urlFile)
-        .sort();
-      const wanted = [...new Set(rarePositions.map((i) => decoded(fileOf(expected[i]))))]
-        .filter((file) => !askedBefore.has(file))
-        .sort();
-      expect(glyphRequests).toEqual(wanted);
-      await app.page.unroute('**/glyph_*');
+        const rarePositions = expected.flatMap((u, i) => (drawnIn(shape, u) ? [i] : []));
+        await expect
+          .poll(async () => (await headingUnits(app)).filter((u) => u.image).length)
+          .toBe(rarePositions.length);
+        const shown = await headingUnits(app);
+        shown.forEach((unit, i) => {
+          expect(unit.text).toBe(expected[i]);
+          expect(unit.image).toBe(rarePositions.includes(i));
+        });
+        // Each drawn unit one em of the heading's 28 px type.
+        expect(shown.filter((unit) => unit.image).map((unit) => unit.height)).toEqual(
+          rarePositions.map(() => 28),
+        );
+        const glyphRequests = app.requests
+          .slice(before)
+          .map((r) => r.url())
+          .filter((url) => url.includes('/glyph_'))
+          .map(urlFile)
+          .sort();
+        const wanted = [...new Set(rarePositions.map((i) => decoded(fileOf(expected[i]))))]
+          .filter((file) => !askedBefore.has(file))
+          .sort();
+        expect(glyphRequests).toEqual(wanted);
+      } finally {
+        // A failed check must not leave answers held for the tests after it.
+        await release();
+        await app.page.unroute('**/glyph_*');
+      }
     },
   );
 

@@ -85,6 +85,36 @@ describe('fitting strokes to a font', () => {
     });
   });
 
+  it("lays each arm of a turning stroke level or upright, the corner on the font's", () => {
+    // A hand's turn: the top rising, the side leaning in; with a bar under it as a neighbour.
+    const turn: SourceCharacter = {
+      char: '?',
+      strokes: [
+        stroke([
+          [50, 60],
+          [100, 56],
+          [145, 50],
+          [140, 100],
+          [132, 150],
+        ]),
+        handBar(50, 130, 150),
+      ],
+    };
+    const result = fitCharacter(
+      turn,
+      fontOf([40, 36, 164, 44], [156, 36, 164, 170], [40, 160, 150, 168]),
+    );
+    expect(result.fitted).toBe(true);
+    const [top, side] = [
+      result.character.strokes[0].median.slice(0, 3),
+      result.character.strokes[0].median.slice(2),
+    ];
+    for (const [, y] of top) expect(y).toBeCloseTo(top[0][1], 6);
+    for (const [x] of side) expect(x).toBeCloseTo(side[0][0], 6);
+    expect(Math.abs(top[0][1] - 40)).toBeLessThan(1.5);
+    expect(Math.abs(side[0][0] - 160)).toBeLessThan(1.5);
+  });
+
   it('carries each outline with its centre line, at its thickness', () => {
     for (const { median, outline } of fit.character.strokes) {
       const ys = outline.map(([, y]) => y);
@@ -103,28 +133,39 @@ describe('fitting strokes to a font', () => {
   });
 
   it('never runs two strokes of one direction onto one font stroke', () => {
-    // Two close bars across a vertical, where the font has one bar.
+    // Two close bars across three verticals, where the font has one bar.
+    const upright = (x: number): SourceStroke =>
+      stroke([
+        [x, 30],
+        [x, 170],
+      ]);
     const data: SourceCharacter = {
       char: '?',
       strokes: [
+        upright(40),
+        upright(100),
+        upright(160),
         stroke([
-          [100, 30],
-          [100, 170],
+          [40, 95],
+          [160, 95],
         ]),
         stroke([
-          [40, 92],
-          [160, 92],
-        ]),
-        stroke([
-          [40, 110],
-          [160, 110],
+          [40, 107],
+          [160, 107],
         ]),
       ],
     };
-    const result = fitCharacter(data, fontOf([96, 30, 104, 170], [40, 97, 160, 105]));
+    const font = fontOf(
+      [36, 30, 44, 170],
+      [96, 30, 104, 170],
+      [156, 30, 164, 170],
+      [40, 97, 160, 105],
+    );
+    const result = fitCharacter(data, font);
     expect(result.fitted).toBe(true);
-    const [, upper, lower] = result.character.strokes.map(({ median }) => median[0][1]);
-    expect(lower - upper).toBeGreaterThan(10);
+    const [upper, lower] = result.character.strokes.slice(3).map(({ median }) => median[0][1]);
+    // Both lie near the one bar; neither is run onto it.
+    expect(lower - upper).toBeGreaterThan(8);
     expect(result.keptStrokes).toBeGreaterThanOrEqual(2);
   });
 });

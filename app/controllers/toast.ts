@@ -39,6 +39,8 @@ export const toastStack = (root: HTMLElement = document.body): HTMLElement => {
 };
 
 const renewers = new WeakMap<HTMLElement, () => void>();
+/** How each toast goes: one holding the focus hands it back first. */
+const closers = new WeakMap<HTMLElement, () => void>();
 
 export const showToast = (text: string, action?: ToastAction): HTMLElement => {
   const stack = toastStack();
@@ -88,9 +90,10 @@ export const showToast = (text: string, action?: ToastAction): HTMLElement => {
   } else {
     renewers.set(toast, wait);
   }
+  closers.set(toast, dismiss);
   stack.append(toast);
   const toasts = stack.querySelectorAll<HTMLElement>(':scope > .app-toast:not(.app-notice)');
-  if (toasts.length > MOST_SHOWN) toasts[0].remove();
+  if (toasts.length > MOST_SHOWN) (closers.get(toasts[0]) ?? (() => toasts[0].remove()))();
   wait();
   if (action?.focusBack) {
     // Focused, the button is read out with the message as its description: no second reading.
