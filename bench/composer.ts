@@ -3,6 +3,7 @@
 import {
   ComponentLibrary,
   chooseHeldOut,
+  composeStrokes,
   composeUnit,
   evaluateConverter,
   evaluateCoverage,
@@ -10,6 +11,9 @@ import {
   GLYPH_STYLES,
   HELD_OUT_SIZES,
   heldOutExclusions,
+  LAYOUT_GATE_THRESHOLD,
+  layoutCorrelation,
+  rasterOfLines,
   type SetFigures,
   TUNING_SEEDS,
   UNTOUCHED_SEEDS,
@@ -17,6 +21,7 @@ import {
 import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
+import { loadFontRasters } from '../tools/loaders/font-raster';
 import { strokeDataFor } from '../tools/loaders/style-donors';
 import { emitRow, spread } from './stats';
 
@@ -229,6 +234,33 @@ const extBSample = extBUnits
   .sort((a, b) => a.order - b.order)
   .slice(0, 300)
   .map(({ key }) => key);
+
+// The layout gate on that sample: each composed character's layout beside HanaMinB's. Its threshold
+// was set on the data's own characters against HanaMinA (their second percentile), not on these.
+const fonts = loadFontRasters();
+if (typeof fonts === 'string') console.log(`layout gate not measured: ${fonts}`);
+else {
+  const correlations: number[] = [];
+  for (const unit of extBSample) {
+    const font = fonts.raster(unit);
+    const placed = composeStrokes(unit, library);
+    if (font === undefined || !placed.ok) continue;
+    const lines = placed.strokes.map((stroke) => stroke.median);
+    correlations.push(layoutCorrelation(rasterOfLines(lines), font));
+  }
+  correlations.sort((a, b) => a - b);
+  const at = (share: number): string =>
+    fixed(correlations[Math.floor(share * (correlations.length - 1))] ?? Number.NaN);
+  const listed = correlations.filter((r) => r < LAYOUT_GATE_THRESHOLD).length;
+  emitRow({
+    figure: `layout gate: ${correlations.length} composed Ext B characters (the sample of seed ${UNTOUCHED_SEEDS[0]}) beside HanaMinB, listed for review (blurred-layout correlation under ${LAYOUT_GATE_THRESHOLD})`,
+    value: exact((100 * listed) / Math.max(correlations.length, 1)),
+    unit: '%',
+    target: 'report',
+    met: null,
+    note: `(${listed} listed; correlation p2 ${at(0.02)}, p10 ${at(0.1)}, median ${at(0.5)}, p90 ${at(0.9)})`,
+  });
+}
 
 /** Milliseconds a unit over five runs, after one run that warms the library. */
 const composeRuns = (sample: readonly string[], over: ComponentLibrary): number[] => {

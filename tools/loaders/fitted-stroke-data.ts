@@ -47,15 +47,8 @@ export interface FittedStrokeData extends StrokeData {
 
 const loaded = new Map<PrintStyle, FittedStrokeData>();
 
-/**
- * The data's characters fitted to the style's print font. A character the font lacks, or whose
- * fit was poor, reads as the data has it.
- */
-export const loadFittedStrokeData = (style: PrintStyle): FittedStrokeData => {
-  const known = loaded.get(style);
-  if (known !== undefined) return known;
-  const file = fittedFile(style);
-  const source = nodeStrokeData();
+/** The fit file read over the data: fitted characters from the file, every other one from `source`. */
+export const fittedOver = (file: FittedDonorsFile, source: StrokeData): FittedStrokeData => {
   const cache = new Map<string, SourceCharacter>();
   const load = (character: string): SourceCharacter | undefined => {
     const packed = file.characters[character];
@@ -73,7 +66,7 @@ export const loadFittedStrokeData = (style: PrintStyle): FittedStrokeData => {
     }
     return fitted;
   };
-  const data: FittedStrokeData = {
+  return {
     isFitted: (character) => file.characters[character] !== undefined,
     counts: file.counts,
     characters: source.characters,
@@ -81,6 +74,17 @@ export const loadFittedStrokeData = (style: PrintStyle): FittedStrokeData => {
     load,
     medians: (character) => load(character)?.strokes.map((stroke) => stroke.median),
   };
-  loaded.set(style, data);
+};
+
+/**
+ * The data's characters fitted to the style's print font. A character the font lacks, or whose
+ * fit was poor, reads as the data has it.
+ */
+export const loadFittedStrokeData = (style: PrintStyle): FittedStrokeData => {
+  let data = loaded.get(style);
+  if (data === undefined) {
+    data = fittedOver(fittedFile(style), nodeStrokeData());
+    loaded.set(style, data);
+  }
   return data;
 };

@@ -16,6 +16,7 @@ import { readSourceFiles } from '../content/files';
 import { componentCode } from '../content/glyph-source';
 import { loadCjkDecomp } from '../loaders/composer-decomp';
 import { nodeStrokeData } from '../loaders/composer-library';
+import { layoutReviewLines, reviewLayouts } from '../loaders/layout-review';
 import { type SheetCell, writeSheet } from './composer-sheet';
 
 const out = process.argv[2] ?? '/tmp/composer-sheets';
@@ -85,6 +86,9 @@ const rare = [
     '{⿰𧾷乇}',
   ]),
 ];
+// The layout gate as the content build runs it: coded characters far from the font are marked.
+const review = reviewLayouts(rare, () => full);
+for (const line of layoutReviewLines(review)) console.log(line);
 both(
   'corpus',
   rare.flatMap((unit) => {
@@ -94,7 +98,7 @@ both(
         label: hand === undefined ? `${unit} no hand record` : `${unit} hand`,
         components: hand?.components.map((c) => ({ name: c.name, code: componentCode(c) })),
       },
-      composedCell(unit, full, `${unit} composed`),
+      composedCell(unit, full, `${unit} composed${review.listed.has(unit) ? ', for review' : ''}`),
     ];
   }),
   6,
