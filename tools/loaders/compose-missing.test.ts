@@ -37,8 +37,9 @@ describe('the content builder composes the rare units without a hand-made record
       'glyph_%7B%E2%BF%B1%E9%9B%A8%E4%B9%87%7D.json',
       'glyph_%F0%A3%8D%90.json',
     ]);
-    const again = buildDataFiles(readCorpus(corpusFiles('食{⿰口马}𣍐{⿱雨乇}食。')));
-    expect([...again]).toEqual([...files]);
+    const sameCorpus = readCorpus(corpusFiles('食{⿰口马}𣍐{⿱雨乇}食。'));
+    composeMissingGlyphs(sameCorpus, () => library);
+    expect([...buildDataFiles(sameCorpus)]).toEqual([...files]);
   });
 
   it('reports a unit it cannot compose as a problem of the saying, with the reason', () => {

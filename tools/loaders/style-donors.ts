@@ -1,7 +1,7 @@
 // The donors of each glyph style: the stroke data a style's library, packed library and records are
-// made from. Both styles read the data as it is until the donors fitted to each style's print font
-// replace it here.
+// made from: the data's characters fitted to the style's print font (Noto Sans SC for Gothic, Noto
+// Serif SC for Mincho), made at build time when missing or stale.
 import type { GlyphStyle, StrokeData } from '../../composer';
-import { nodeStrokeData } from './composer-data';
+import { loadFittedStrokeData } from './fitted-stroke-data';
 
-export const strokeDataFor = (_style: GlyphStyle): StrokeData => nodeStrokeData();
+export const strokeDataFor = (style: GlyphStyle): StrokeData => loadFittedStrokeData(style);
