@@ -230,7 +230,7 @@ const inkRow = async (
     if (source === undefined) continue;
     const code = convertStrokes(source.strokes).join('$');
     const ours = outlineInk(
-      placeInEm(glyphOutlines([{ name: 'target', code }], inStyle(style))),
+      placeInEm(glyphOutlines([{ name: 'target', code }], inStyle(style)), style),
       size,
     );
     const theirs = fontInk(character, family, size);

@@ -87,23 +87,31 @@ describe('createGlyphLibrary', () => {
     expect(points(library.ready('{⿰口口}', GOTHIC) ?? null)?.length).toBeGreaterThan(0);
   });
 
-  it('sets the outlines in the em square as the text fonts sit theirs: larger about the centre, lowered', async () => {
-    const library = createGlyphLibrary(countingStore().store);
-    const placed = points(await library.outlines('{⿰口口}', GOTHIC))?.flat() ?? [];
-    const unplaced = glyphOutlines(cross.field_kanjivg, (engine) => {
-      engine.kShotai = Quilo.kGothic;
-      Object.assign(engine, GLYPH_WIDTHS.gothic.regular);
-    });
-    const drawn = points(unplaced)?.flat() ?? [];
-    expect(placed).toHaveLength(drawn.length);
-    const { scale, lower } = GLYPH_PLACEMENT;
-    placed.forEach(([x, y], index) => {
-      const [dx, dy] = drawn[index];
-      // Outline points are kept to a tenth of a unit.
-      expect(Math.abs(x - (100 + scale * (dx - 100)))).toBeLessThan(0.1);
-      expect(Math.abs(y - (100 + scale * (dy - 100) + lower))).toBeLessThan(0.1);
-    });
-  });
+  it.each([
+    { style: 'gothic', shotai: Quilo.kGothic },
+    { style: 'mincho', shotai: Quilo.kMincho },
+  ] as const)(
+    'sets $style outlines in the em square by its own placement: larger about the centre, lowered',
+    async ({ style, shotai }) => {
+      const library = createGlyphLibrary(countingStore().store);
+      const placed =
+        points(await library.outlines('{⿰口口}', { style, weight: 'regular' }))?.flat() ?? [];
+      const unplaced = glyphOutlines(cross.field_kanjivg, (engine) => {
+        engine.kShotai = shotai;
+        Object.assign(engine, GLYPH_WIDTHS[style].regular);
+      });
+      const drawn = points(unplaced)?.flat() ?? [];
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(placed).toHaveLength(drawn.length);
+      const { scale, lower } = GLYPH_PLACEMENT[style];
+      placed.forEach(([x, y], index) => {
+        const [dx, dy] = drawn[index];
+        // Outline points are kept to a tenth of a unit.
+        expect(Math.abs(x - (100 + scale * (dx - 100)))).toBeLessThan(0.1);
+        expect(Math.abs(y - (100 + scale * (dy - 100) + lower))).toBeLessThan(0.1);
+      });
+    },
+  );
 
   it("draws a style from the record's components for it, and from its own list where it has none", async () => {
     // The Gothic donors' drawing of the cross: the bar alone, so which list was drawn shows.

@@ -29,15 +29,20 @@ export const GLYPH_WIDTHS = {
 } as const;
 
 /**
- * Where a glyph sits in its em square. The data's characters fill less of the square than a print
- * font's (their ink box about 0.8 of the text fonts' by area) and sit a little high, so outlines are
- * enlarged about the square's centre and lowered, to the fonts' ink box (measured as the widths).
+ * Where a glyph sits in its em square, per style. Each style's donors are fitted to its print font
+ * and so fill nearly the font's ink box; outlines are enlarged a little about the square's centre to
+ * the text font's ink box and lowered so the two boxes share a centre. Gothic's fitted characters
+ * come out a little smaller than Mincho's beside their fonts, so it takes the larger scale. Chosen,
+ * with the widths, on the tuning seed's sample of data characters at 16–32 px.
  */
-export const GLYPH_PLACEMENT = { scale: 1.12, lower: 3 } as const;
+export const GLYPH_PLACEMENT = {
+  gothic: { scale: 1.05, lower: 1.5 },
+  mincho: { scale: 1.025, lower: 1.5 },
+} as const;
 
-/** Outlines moved, in place, to where a glyph sits in its em square. */
-export const placeInEm = (polygons: Polygons): Polygons => {
-  const { scale, lower } = GLYPH_PLACEMENT;
+/** Outlines moved, in place, to where a glyph of that style sits in its em square. */
+export const placeInEm = (polygons: Polygons, style: GlyphStyle): Polygons => {
+  const { scale, lower } = GLYPH_PLACEMENT[style];
   for (const polygon of polygons.array) {
     polygon.array.forEach(({ x, y, off }, index) => {
       polygon.set(index, 100 + scale * (x - 100), 100 + scale * (y - 100) + lower, off);
@@ -94,7 +99,7 @@ export const createGlyphLibrary = (store: GlyphSource): GlyphLibrary => {
     const drawing = componentsIn(unit, look.style).then(
       (components) => {
         counts.drawn++;
-        return placeInEm(glyphOutlines(components, tuneFor(look)));
+        return placeInEm(glyphOutlines(components, tuneFor(look)), look.style);
       },
       () => null,
     );

@@ -26,8 +26,9 @@ const root = mkdtempSync(join(tmpdir(), 'orlume-crash-'));
 const data = join(root, 'data');
 const api = join(data, 'api');
 const pristine = join(root, 'old-tree');
-// Some 120,000 files: removing them takes a while on a busy machine.
-afterAll(() => rmSync(root, { recursive: true, force: true }), 120_000);
+// Some 120,000 files: on a machine busy with other work their removal has taken over two minutes,
+// so it gets the same time as the test itself.
+afterAll(() => rmSync(root, { recursive: true, force: true }), 600_000);
 
 type Tree = Map<string, string>;
 const readTree = (dir: string): Tree =>
