@@ -8,6 +8,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { fillOutlines } from '../../app/services/outline-fill';
 import {
+  ComponentLibrary,
   composeStrokes,
   composeUnit,
   decompositionToIds,
@@ -18,8 +19,9 @@ import {
 import { Polygons, Quilo } from '../../engine';
 import { makeRandom } from '../cli/seeded-random';
 import { loadCjkDecomp } from '../loaders/composer-decomp';
-import { loadComponentLibrary, nodeStrokeData } from '../loaders/composer-library';
+import { nodeStrokeData } from '../loaders/composer-library';
 import { loadFontRasters } from '../loaders/font-raster';
+import { strokeDataFor } from '../loaders/style-donors';
 
 const [seedText, file, countText, only] = process.argv.slice(2);
 const seed = Number(seedText);
@@ -52,7 +54,8 @@ const described = [...decompositions]
 const candidates = only === undefined ? described : [...only];
 
 const random = makeRandom(seed);
-const library = loadComponentLibrary();
+// The Mincho glyphs as the app draws them: composed from the Mincho donors.
+const library = new ComponentLibrary(strokeDataFor('mincho'), decompositions);
 const fonts = loadFontRasters();
 if (typeof fonts === 'string') {
   console.error(fonts);
