@@ -6,6 +6,7 @@ import {
   chamfer,
   type Polyline,
   rasterise,
+  rasteriseInto,
   resample,
 } from './metrics';
 
@@ -152,5 +153,69 @@ describe('centreLineIoU', () => {
     });
     expect([...rows]).toEqual([61, 62, 63, 64, 65, 66]);
     expect(pixels.reduce((sum, value) => sum + value, 0)).toBe(6 * 128);
+  });
+
+  // Pixel centres lie on a grid of 200/128 units, so lines on that grid put centres exactly at the
+  // pen's edge, where a shortcut around the exact distance would tip them the other way.
+  const grid = 200 / 128;
+  const penEdgeCases: [string, Polyline[]][] = [
+    ['a line whose edge runs through pixel centres', [horizontal(40 * grid + 5, 10, 190)]],
+    [
+      'a diagonal',
+      [
+        [
+          [12.3, 180.1],
+          [170.7, 22.9],
+        ],
+      ],
+    ],
+    ['a dot', [[[100, 100]]]],
+    [
+      'a polyline on the pixel grid',
+      [
+        [
+          [20 * grid, 20 * grid],
+          [20 * grid, 90 * grid + 5],
+          [95 * grid, 60 * grid],
+        ],
+      ],
+    ],
+    [
+      'a line running off the raster',
+      [
+        [
+          [-30, 50],
+          [230, 70],
+        ],
+      ],
+    ],
+  ];
+  it.each(penEdgeCases)('inks exactly the pixels within half the pen: %s', (_, lines) => {
+    const within = (x: number, y: number): boolean =>
+      lines.some((line) =>
+        line.some((a, k) => {
+          const b = line[Math.max(0, k - 1)];
+          const dx = b[0] - a[0];
+          const dy = b[1] - a[1];
+          const lengthSquared = dx * dx + dy * dy;
+          const t =
+            lengthSquared === 0
+              ? 0
+              : Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / lengthSquared));
+          return Math.hypot(x - (a[0] + t * dx), y - (a[1] + t * dy)) <= 5;
+        }),
+      );
+    const pixels = rasterise(lines);
+    const expected = pixels.map((_, k) =>
+      within(((k % 128) + 0.5) / (128 / 200), (Math.floor(k / 128) + 0.5) / (128 / 200)) ? 1 : 0,
+    );
+    expect(pixels).toEqual(expected);
+  });
+
+  it('clears a raster it draws into again', () => {
+    const pixels = rasteriseInto([horizontal(30, 0, 200)], new Uint8Array(128 * 128));
+    expect(rasteriseInto([horizontal(170, 0, 200)], pixels)).toEqual(
+      rasterise([horizontal(170, 0, 200)]),
+    );
   });
 });

@@ -271,28 +271,57 @@ const penDiameter = 10;
 const pixelsPerUnit = rasterSize / 200;
 
 /** Pixels, row by row, whose centre lies within half the pen of a polyline. */
-export const rasterise = (lines: readonly Polyline[]): Uint8Array => {
-  const pixels = new Uint8Array(rasterSize * rasterSize);
-  const radius = penDiameter / 2;
-  const stamp = (ax: number, ay: number, bx: number, by: number): void => {
-    const first = (v: number): number =>
-      Math.max(0, Math.floor((v - radius) * pixelsPerUnit - 0.5));
-    const last = (v: number): number =>
-      Math.min(rasterSize - 1, Math.ceil((v + radius) * pixelsPerUnit - 0.5));
-    for (let row = first(Math.min(ay, by)); row <= last(Math.max(ay, by)); row++) {
-      const cy = (row + 0.5) / pixelsPerUnit;
-      for (let column = first(Math.min(ax, bx)); column <= last(Math.max(ax, bx)); column++) {
-        const cx = (column + 0.5) / pixelsPerUnit;
-        if (distanceToSegment(cx, cy, ax, ay, bx, by) <= radius) {
-          pixels[row * rasterSize + column] = 1;
-        }
-      }
+export const rasterise = (lines: readonly Polyline[]): Uint8Array =>
+  rasteriseInto(lines, blankRaster());
+
+/** An empty raster of the size the pen draws into. */
+export const blankRaster = (): Uint8Array => new Uint8Array(rasterSize * rasterSize);
+
+const radius = penDiameter / 2;
+const radiusSquared = radius * radius;
+/**
+ * Squared distances this far either side of the pen's reach are decided without the exact root:
+ * far beyond their rounding error, so every pixel comes out as the exact distance would set it.
+ */
+const surelyInside = radiusSquared * (1 - 1e-9);
+const surelyOutside = radiusSquared * (1 + 1e-9);
+const firstPixel = (v: number): number =>
+  Math.max(0, Math.floor((v - radius) * pixelsPerUnit - 0.5));
+const lastPixel = (v: number): number =>
+  Math.min(rasterSize - 1, Math.ceil((v + radius) * pixelsPerUnit - 0.5));
+
+/** Draws one segment with the pen into `pixels`; pixels already inked are not measured again. */
+const stamp = (pixels: Uint8Array, ax: number, ay: number, bx: number, by: number): void => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const lengthSquared = dx * dx + dy * dy;
+  const firstColumn = firstPixel(Math.min(ax, bx));
+  const lastColumn = lastPixel(Math.max(ax, bx));
+  const lastRow = lastPixel(Math.max(ay, by));
+  for (let row = firstPixel(Math.min(ay, by)); row <= lastRow; row++) {
+    const cy = (row + 0.5) / pixelsPerUnit;
+    const rowStart = row * rasterSize;
+    for (let column = firstColumn; column <= lastColumn; column++) {
+      if (pixels[rowStart + column] === 1) continue;
+      const cx = (column + 0.5) / pixelsPerUnit;
+      let t = lengthSquared === 0 ? 0 : ((cx - ax) * dx + (cy - ay) * dy) / lengthSquared;
+      t = Math.max(0, Math.min(1, t));
+      const ex = cx - (ax + t * dx);
+      const ey = cy - (ay + t * dy);
+      const squared = ex * ex + ey * ey;
+      if (squared > surelyOutside) continue;
+      if (squared < surelyInside || Math.hypot(ex, ey) <= radius) pixels[rowStart + column] = 1;
     }
-  };
+  }
+};
+
+/** The pen's drawing of the polylines into `pixels` (cleared first), which it returns. */
+export const rasteriseInto = (lines: readonly Polyline[], pixels: Uint8Array): Uint8Array => {
+  pixels.fill(0);
   for (const line of lines) {
-    if (line.length === 1) stamp(line[0][0], line[0][1], line[0][0], line[0][1]);
+    if (line.length === 1) stamp(pixels, line[0][0], line[0][1], line[0][0], line[0][1]);
     for (let k = 1; k < line.length; k++) {
-      stamp(line[k - 1][0], line[k - 1][1], line[k][0], line[k][1]);
+      stamp(pixels, line[k - 1][0], line[k - 1][1], line[k][0], line[k][1]);
     }
   }
   return pixels;

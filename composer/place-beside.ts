@@ -7,7 +7,7 @@ import type { Box } from './boxes';
 import { meanBox } from './boxes';
 import type { IdsOperator } from './ids';
 import type { ComponentLibrary } from './library';
-import { rasterise } from './metrics';
+import { blankRaster, rasteriseInto } from './metrics';
 import {
   consultEach,
   grown,
@@ -86,9 +86,15 @@ const inkShared: Readonly<Record<'⿰' | '⿱', number>> = { '⿰': 0.02, '⿱':
 const apartStep = 3;
 const apartSteps = 10;
 
+// Drawn into again at every step of pulling apart rather than made anew each time.
+const inkOfFirst = blankRaster();
+const inkOfSecond = blankRaster();
+
 /** The share of the smaller part's ink that lies on the other's. */
 const sharedInk = (placed: readonly PlacedPart[]): number => {
-  const [a, b] = placed.map((part) => rasterise(part.strokes.map(({ median }) => median)));
+  const medians = (part: PlacedPart) => part.strokes.map(({ median }) => median);
+  const a = rasteriseInto(medians(placed[0]), inkOfFirst);
+  const b = rasteriseInto(medians(placed[1]), inkOfSecond);
   let both = 0;
   let inA = 0;
   let inB = 0;
