@@ -4,11 +4,9 @@ import {
   ComponentLibrary,
   chooseHeldOut,
   composeStrokes,
-  composeUnit,
   evaluateConverter,
   evaluateCoverage,
   evaluateHeldOut,
-  GLYPH_STYLES,
   HELD_OUT_SIZES,
   heldOutExclusions,
   LAYOUT_GATE_THRESHOLD,
@@ -22,8 +20,8 @@ import { makeRandom } from '../tools/cli/seeded-random';
 import { loadCjkDecomp } from '../tools/loaders/composer-decomp';
 import { nodeStrokeData } from '../tools/loaders/composer-library';
 import { loadFontRasters } from '../tools/loaders/font-raster';
-import { strokeDataFor } from '../tools/loaders/style-donors';
-import { emitRow, spread } from './stats';
+import { extBSample } from './composer-samples';
+import { emitRow } from './stats';
 
 const exact = (value: number) => ({ median: value, min: value, max: value });
 const fixed = (value: number): string =>
@@ -45,7 +43,6 @@ const bySeed = SEEDS.map((seed) => {
     library: new ComponentLibrary(data, decompositions, heldOutExclusions(sets)),
   };
 });
-const { sets } = bySeed[0];
 
 interface Target {
   readonly median: number;
@@ -206,34 +203,15 @@ for (const [name, first, last] of blocks) {
     value: exact(share(figures.composed)),
     unit: '%',
     note: `(${figures.composed} of ${figures.described}; ${share(figures.reachesData).toFixed(1)} % decompose through placing operators down to data characters alone)`,
-    target: name === 'Ext B' ? '≈ 88 %' : 'report',
-    met: name === 'Ext B' ? share(figures.composed) >= 87.5 : null,
+    target: name === 'Ext B' ? '≥ 92 %' : 'report',
+    met: name === 'Ext B' ? share(figures.composed) >= 92 : null,
   });
   console.log(`  ${name}, ${figures.described - figures.composed} refused:`);
   for (const [kind, count] of figures.refusals) console.log(`    ${count}× ${kind}`);
 }
 
-// Compose time per unit, each style's library built over its own donors: a sample of held-out
-// descriptions, each composed anew.
-const units = [
-  ...sets.across.slice(0, 40),
-  ...sets.down.slice(0, 20),
-  ...sets.surround.slice(0, 20),
-].map((held) => `{${held.description}}`);
-// And characters the data lacks, as 造字 and the content build compose them: a seeded sample of
-// Ext B from each style's whole library; they hold more parts and deeper frames than held-out ones.
-const extBUnits = [...decompositions.keys()]
-  .filter((key) => {
-    const point = key.codePointAt(0) ?? 0;
-    return point >= 0x20000 && point <= 0x2a6df && data.strokeCount(key) === undefined;
-  })
-  .map((key) => ({ key, order: 0 }));
-const order = makeRandom(UNTOUCHED_SEEDS[0]);
-for (const unit of extBUnits) unit.order = order();
-const extBSample = extBUnits
-  .sort((a, b) => a.order - b.order)
-  .slice(0, 300)
-  .map(({ key }) => key);
+// A seeded sample of the Ext B characters the data lacks.
+const extB = extBSample(data, decompositions);
 
 // The layout gate on that sample: each composed character's layout beside HanaMinB's. Its threshold
 // was set on the data's own characters against HanaMinA (their second percentile), not on these.
@@ -241,7 +219,7 @@ const fonts = loadFontRasters();
 if (typeof fonts === 'string') console.log(`layout gate not measured: ${fonts}`);
 else {
   const correlations: number[] = [];
-  for (const unit of extBSample) {
+  for (const unit of extB) {
     const font = fonts.raster(unit);
     const placed = composeStrokes(unit, library);
     if (font === undefined || !placed.ok) continue;
@@ -261,38 +239,4 @@ else {
     note: `(${listed} listed; correlation p2 ${at(0.02)}, p10 ${at(0.1)}, median ${at(0.5)}, p90 ${at(0.9)})`,
   });
 }
-
-/** Milliseconds a unit over five runs, after one run that warms the library. */
-const composeRuns = (sample: readonly string[], over: ComponentLibrary): number[] => {
-  for (const unit of sample) composeUnit(unit, over);
-  const runs: number[] = [];
-  for (let run = 0; run < 5; run++) {
-    const start = performance.now();
-    for (const unit of sample) composeUnit(unit, over);
-    runs.push((performance.now() - start) / sample.length);
-  }
-  return runs;
-};
-
-for (const style of GLYPH_STYLES) {
-  const donors = strokeDataFor(style);
-  const heldOutRuns = composeRuns(
-    units,
-    new ComponentLibrary(donors, decompositions, heldOutExclusions(sets)),
-  );
-  emitRow({
-    figure: `compose time per unit, ${style} donors, library built (${units.length} held-out descriptions, 5 runs)`,
-    value: spread(heldOutRuns),
-    unit: 'ms',
-    target: '≤ 5',
-    met: spread(heldOutRuns).median <= 5,
-  });
-  const extBRuns = composeRuns(extBSample, new ComponentLibrary(donors, decompositions));
-  emitRow({
-    figure: `compose time per unit, ${style} donors, ${extBSample.length} Ext B characters the data lacks, whole library (5 runs)`,
-    value: spread(extBRuns),
-    unit: 'ms',
-    target: '≤ 5',
-    met: spread(extBRuns).median <= 5,
-  });
-}
+// Compose time per unit is measured by bench/compose-time.ts, in a process of its own.

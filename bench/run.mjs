@@ -14,6 +14,7 @@ const ENTRIES = [
   { file: 'bench/hostile.ts' },
   { file: 'bench/size.ts' },
   { file: 'bench/composer.ts' },
+  { file: 'bench/compose-time.ts' },
   { file: 'bench/composer-packed.ts' },
   { file: 'bench/print-match.ts' },
   { file: 'bench/fitted-donors.ts' },

@@ -8,6 +8,7 @@ export {
   evaluateHeldOut,
   everyHeldOut,
   HELD_OUT_SIZES,
+  type HeldOutSets,
   heldOutExclusions,
   type SetFigures,
   TUNING_SEEDS,
